@@ -58,6 +58,7 @@ ALL.push(...arcadeRenderBenchmarks);
 ALL.push(...(await import("./golfwater.ts")).golfwaterBenchmarks);
 ALL.push(...miniBenchmarks);
 ALL.push(...(await import("./jetski.ts")).jetskiBenchmarks);
+ALL.push(...(await import("./arcade-online.ts")).arcadeOnlineBenchmarks);
 ALL.push(...(await import("./minigolf.ts")).minigolfBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);

@@ -495,6 +495,9 @@ describe("closing on the stand-in's clock", () => {
       "reversi",
       "bilardo",
       "sessizsinema",
+      "bowling",
+      "hazine",
+      "jetski",
     ]);
     const oda = open();
     const host = come(oda, "host");

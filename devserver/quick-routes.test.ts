@@ -83,6 +83,9 @@ describe("quick tables", () => {
       "bilardo",
       "sessizsinema",
       "casus",
+      "bowling",
+      "hazine",
+      "jetski",
     ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,

@@ -40,6 +40,13 @@ export interface ActionGame<M = unknown> {
   input(match: M, uid: string, m: Record<string, unknown>): void;
   /** A game command; a text refuses it. */
   action?(match: M, uid: string, m: Record<string, unknown>): string | void;
+  /** Message types besides `action` that are game commands, bound to the round as it is. */
+  commands?: readonly string[];
+  /**
+   * The input's `seq` counts the player's presses, not the messages: a repeat of the last one
+   * still carries the held controls (only an older one is dropped).
+   */
+  pressSeq?: boolean;
   /** Advances the match by one step of `dt` seconds. */
   tick(match: M, dt: number): void;
   /** Seconds of one step; `tickMs` / 1000 when not given. */

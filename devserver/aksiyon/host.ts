@@ -267,14 +267,16 @@ export class ActionTable<M = unknown> {
     const seat = this.seatOf(conn);
     if (seat < 0) return; // a spectator sends nothing else
     const me = this.seats[seat]!;
+    const command =
+      type === "action" || (typeof type === "string" && !!this.game.commands?.includes(type));
     // Round-bound messages of an old round (a socket that missed a restart) are dropped.
-    if ((type === "input" || type === "action") && m.round_id !== this.round_id) return;
-    switch (type) {
+    if ((type === "input" || command) && m.round_id !== this.round_id) return;
+    switch (command ? "action" : type) {
       case "input": {
         if (!this.running() || !this.match) return;
         const seq = m.seq;
         if (typeof seq === "number" && Number.isInteger(seq)) {
-          if (seq <= me.inputSeq) return;
+          if (seq < me.inputSeq || (seq === me.inputSeq && !this.game.pressSeq)) return;
           me.inputSeq = seq;
         }
         this.game.input(this.match, me.uid, m);

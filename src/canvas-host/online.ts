@@ -6,6 +6,7 @@
 // host's start, and the end of the connection on the terminal messages.
 
 import { getGlobal } from "../core/registry.ts";
+import { readFrame } from "../table/connection/frames.ts";
 import {
   createFacade,
   WS_DURUM_EVENT,
@@ -188,6 +189,8 @@ export function createOnlineClient(o: OnlineClientOptions): OnlineClient {
     const type = m.type as string;
     if (TERMINAL.has(type)) terminal = true;
     if (!o.social?.message(m, s)) {
+      // a snapshot without its round cannot be placed; one of a round left would go back
+      if (m.type === snapshotType && (typeof m.round_id !== "string" || !m.round_id)) return;
       if (m.type === snapshotType && past.has(m.round_id as string)) return;
       const before = envelope.state?.round_id;
       const got = envelope.receive(m);
@@ -227,7 +230,8 @@ export function createOnlineClient(o: OnlineClientOptions): OnlineClient {
       envelope.send({ type: "sync" });
     };
     s.onmessage = (e) => {
-      if (socket === s) receive(s, e.data);
+      // the facade's reading of the frame, where it made one: a snapshot is parsed once
+      if (socket === s) receive(s, readFrame(e) ?? e.data);
     };
     s.onclose = () => {
       if (socket !== s) return;

@@ -1,6 +1,6 @@
 // The bowling row. The engine lives beside it in this folder; the page is the arcade page
-// controller's (src/games/arcade/page/). Matches are played against bots on the page alone
-// until the action tables seat bowling.
+// controller's (src/games/arcade/page/). Matches are played against bots on the page, or
+// online at the stand-in's arcade table.
 
 import type { GameDef } from "../contract.ts";
 
@@ -8,7 +8,6 @@ export const BOWLING: GameDef = {
   id: "bowling",
   ad: "Kahve Bowlingi",
   sayfa: true,
-  masasiz: true,
   skorbord: { ilk: "" },
   arkad: true,
   logo: { logo: 168, card: 199 },
@@ -22,7 +21,10 @@ export const BOWLING: GameDef = {
     tagline: "Çizgini bul, lobutları bir arada devir.",
     tags: "3D salon · İsabet",
   },
-  kurucuBaslatir: "2–8",
+  // the page seats its player and three bots; the table seats four, started by its founder
+  kurucuBaslatir: "2–4",
+  kahve: { ad: "Kahve Bowlingi", tur: "bowling", kisi: 4 },
+  hizli: { ad: "Kahve Bowlingi", kisi: 4 },
   tuval: {
     aile: "arcade",
     oyunAlani: "arc-game",

@@ -1,6 +1,6 @@
 // The treasure grab row. The engine lives beside it in this folder; the page is the arcade page
-// controller's (src/games/arcade/page/). Matches are played against bots on the page alone
-// until the action tables seat treasure grab.
+// controller's (src/games/arcade/page/). Matches are played against bots on the page, or
+// online at the stand-in's arcade table.
 
 import type { GameDef } from "../contract.ts";
 
@@ -8,7 +8,6 @@ export const HAZINE: GameDef = {
   id: "hazine",
   ad: "Hazine Kaçırma",
   sayfa: true,
-  masasiz: true,
   skorbord: { ilk: "" },
   arkad: true,
   logo: { logo: 168, card: 199 },
@@ -22,7 +21,10 @@ export const HAZINE: GameDef = {
     tagline: "Yolu keşfet, parıltıyı takip et.",
     tags: "3D keşif · Macera",
   },
-  kurucuBaslatir: "2–8",
+  // the page seats its player and three bots; the table seats four, started by its founder
+  kurucuBaslatir: "2–4",
+  kahve: { ad: "Hazine Kaçırma", tur: "hazine", kisi: 4 },
+  hizli: { ad: "Hazine Kaçırma", kisi: 4 },
   tuval: {
     aile: "arcade",
     oyunAlani: "arc-game",

@@ -1,6 +1,6 @@
 // The jet-ski row. The engine lives beside it in this folder; the page is the arcade page
-// controller's (src/games/arcade/page/). Races are run against bots on the page alone until
-// the action tables seat the jet-ski.
+// controller's (src/games/arcade/page/). Races are run against bots on the page, or online
+// at the stand-in's arcade table.
 
 import type { GameDef } from "../contract.ts";
 
@@ -8,7 +8,6 @@ export const JETSKI: GameDef = {
   id: "jetski",
   ad: "Göl Kapışması",
   sayfa: true,
-  masasiz: true,
   skorbord: { ilk: "" },
   arkad: true,
   logo: { logo: 168, card: 199 },
@@ -22,7 +21,10 @@ export const JETSKI: GameDef = {
     tagline: "Dalgaları aş, suyun üstünde izini bırak.",
     tags: "3D yarış · Deniz",
   },
-  kurucuBaslatir: "2–8",
+  // the page seats its player and three bots; the table seats four, started by its founder
+  kurucuBaslatir: "2–4",
+  kahve: { ad: "Göl Kapışması", tur: "jetski", kisi: 4 },
+  hizli: { ad: "Göl Kapışması", kisi: 4 },
   tuval: {
     aile: "arcade",
     oyunAlani: "arc-game",

@@ -131,6 +131,8 @@ test.each([
 
 test.each([
   ["kart", 4, "2–8"],
+  // an arcade table seats the page's player and its three bots' places
+  ["hazine", 4, "2–4"],
   ["mini_yilan", 8, "2–4"],
   ["okey", 4, "4"],
   // a table of eight its founder starts with four

@@ -179,11 +179,12 @@ export const ACTION_GAMES: ReadonlySet<string> = new Set(categoryMembers("ucboyu
 export const isMiniGame = (oyun: string): boolean => oyun.startsWith("mini_");
 
 /**
- * The seat count as the room shows it: "2–8" for action games, "2–4" for mini games, and for
- * any other game its founder starts the real players it takes; else the table's seats.
+ * The seat count as the room shows it: "2–8" for action games (unless the row says fewer),
+ * "2–4" for mini games, and for any other game its founder starts the real players it takes;
+ * else the table's seats.
  */
 export function seatsLabel(oyun: string, kisi: number): string {
-  if (ACTION_GAMES.has(oyun)) return "2–8";
+  if (ACTION_GAMES.has(oyun)) return gameRow(oyun)?.kurucuBaslatir ?? "2–8";
   if (isMiniGame(oyun)) return "2–4";
   return gameRow(oyun)?.kurucuBaslatir ?? String(kisi);
 }

@@ -37,6 +37,7 @@ import { installArcadeHud } from "./hud/install.ts";
 import { TEXT as DRAWING, createArcadeDrawing, type ArcadeDrawer } from "./drawing.ts";
 import { helpParagraphs } from "./help.ts";
 import { installKindView, viewContext } from "./view.ts";
+import type { ArcadeTable } from "./online/table.ts";
 
 export const TEXT = {
   ...HUD_TEXT,
@@ -126,6 +127,9 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   const yv = () => getGlobal<YVLike>("YV");
   const uid = call(() => yv()?.uid?.() ?? "", "") || "misafir";
   const seed = o.seed ?? (() => win.crypto.getRandomValues(new Uint32Array(1))[0]!);
+  // a table's address: the game server runs the match, the page draws it (online/table.ts)
+  const masa = new URLSearchParams(win.location.search).get("masa");
+  let table: ArcadeTable | null = null;
 
   const giris = byId(doc, "giris");
   const header = byId(doc, "arc-header");
@@ -194,15 +198,16 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   };
   const neutral = () => input.neutral();
   const kindCheckpoint = arcadeKind(kind)?.page.checkpoint;
-  const saves = kindCheckpoint
-    ? createCheckpoints({
-        kind,
-        own: kindCheckpoint,
-        store: local,
-        match: () => s.match,
-        look: () => input.look,
-      })
-    : null;
+  const saves =
+    kindCheckpoint && !masa
+      ? createCheckpoints({
+          kind,
+          own: kindCheckpoint,
+          store: local,
+          match: () => s.match,
+          look: () => input.look,
+        })
+      : null;
   const resume = byId<HTMLButtonElement>(doc, "arc-resume");
   // the way back into the match kept on this device, shown while the save is accepted
   const offerResume = () => {
@@ -238,7 +243,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     dialogOpen: () => host.dialog.isOpen,
     showResult: (title, content) => {
       saves?.save();
-      host.dialog.open(title, content, "result");
+      host.dialog.open(title, table ? table.result(content) : content, "result");
     },
     again: () => {
       host.dialog.close();
@@ -273,7 +278,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   });
   const suspend = () => {
     neutral();
-    if (s.match && s.match.phase !== "finished") s.paused = true;
+    if (s.match && s.match.phase !== "finished" && !masa) s.paused = true;
     saves?.save();
     hud();
   };
@@ -289,7 +294,12 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     own: () => s.match?.players.find((p) => p.uid === uid) ?? null,
     paused: () => s.paused,
     dialogOpen: () => host.dialog.isOpen,
-    botPlay: () => true,
+    botPlay: () => !masa,
+    watching: () => table?.watching() ?? false,
+    socialBusy: () => table?.socialBusy() ?? false,
+    socketOpen: () => table?.socketOpen() ?? false,
+    roundId: () => table?.roundId(),
+    send: (m) => void table?.send(m),
     camera: () => s.camera,
     setCamera: (c) => {
       s.camera = c;
@@ -321,7 +331,8 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       accepts: (k) => (k === "p" ? !!s.match && !game.hidden : accepts(k)),
       action: (name) => (name === PAUSE ? togglePause() : action(name)),
       ready: () => true,
-      running: steps.running,
+      // online the engine runs on the table's server, never here
+      running: () => !masa && steps.running(),
       tick: (dt) => {
         drawing.stepped();
         return steps.tick(dt);
@@ -332,9 +343,16 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         view.frame();
         if (!s.paused && !doc.hidden && !host.dialog.isOpen) input.controls();
         else input.paint();
-        const own = m.players.find((p) => p.uid === uid);
-        const drew = drawing.draw(time * 1000, m, own, s.camera, input.look);
+        const own = table ? table.followed(m) : m.players.find((p) => p.uid === uid);
+        const drew = drawing.draw(
+          time * 1000,
+          table ? table.drawn(m) : m,
+          own,
+          s.camera,
+          input.look,
+        );
         if (drew) view.drawn();
+        table?.frame();
         if (!s.paused) saves?.frame(time * 1000);
         const refreshes = display.refreshes;
         // a refresh of the display keeps out of a frame that drew, where it can
@@ -371,7 +389,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   });
 
   const togglePause = () => {
-    if (!s.match) return;
+    if (!s.match || masa) return;
     s.paused = !s.paused;
     saves?.save();
     neutral();
@@ -472,6 +490,33 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   host.clock.start();
   offerResume();
   hud();
+  if (masa)
+    void import("./online/table.ts").then(({ joinArcadeTable }) => {
+      table = joinArcadeTable({
+        win,
+        doc,
+        kind,
+        uid,
+        kindOptions,
+        kindRestore: (o) => {
+          call(() => parts?.restore?.(o), undefined);
+          listboxes.sync();
+        },
+        input,
+        // a new round starts the kind's view over too
+        display: {
+          starting: (m, resumed) => {
+            view.starting(m);
+            display.starting(m, resumed);
+          },
+          hud: () => display.hud(),
+        },
+        dialog: host.dialog,
+        setMatch: (m) => void (s.match = m),
+        showGame,
+        toast,
+      });
+    });
 
   return {
     solo,

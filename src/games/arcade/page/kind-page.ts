@@ -101,6 +101,8 @@ export interface ArcadePageKind {
   help?: ArcadeHelp;
   /** Its bot-play matches are kept on the device and offered again, under these checks. */
   checkpoint?: KindCheckpoint;
+  /** The online lobby's heading, when not the shared "Oyuncular hazırlanıyor". */
+  lobbyHeading?: string;
   /** Fields of its own on the setup screen and parts of its own on the game screen. */
   parts?(page: KindPageHooks): KindPageParts;
 }

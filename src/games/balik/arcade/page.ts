@@ -93,6 +93,7 @@ export const PAGE: ArcadePageKind = {
   ),
   checkpoint: SAVED,
   parts,
+  lobbyHeading: "Balıkçılar hazırlanıyor",
   hud: {
     scoreCaption: "BALIK · KG",
     progressCaption: (m, p) => fishGoal(m, p)?.name.toLocaleUpperCase("tr-TR") || "YAKALAMA",

@@ -1,0 +1,90 @@
+// An arcade page at a stand-in table on the phone profile, the CPU slowed four times: the time
+// the page takes to handle each `<kind>_state` snapshot as it arrives (the social layer, the
+// envelope, the lobby or the match taken in, the HUD's refresh is the frame's), timed inside
+// the page around the socket's message handler. Two players at a jet-ski and a treasure grab
+// table, the second one a socket of the bench. Goal: p99 under 8 ms.
+
+import { resolve } from "node:path";
+import { WebSocket } from "ws";
+import type { Benchmark, Measure } from "./harness.ts";
+import { ensureBuild, openSite, phonePage, type BenchSite } from "./site.ts";
+
+const DIST = resolve(import.meta.dirname, "../dist");
+const SECONDS = 20;
+const KINDS = ["jetski", "hazine"];
+
+// Written as text: the page must not see helpers the bench's own compiler adds.
+const STATE_TIMING = `(() => {
+  window.__stateMs = [];
+  const d = Object.getOwnPropertyDescriptor(WebSocket.prototype, "onmessage");
+  Object.defineProperty(WebSocket.prototype, "onmessage", {
+    configurable: true,
+    get() { return d.get.call(this); },
+    set(fn) {
+      d.set.call(this, typeof fn !== "function" ? fn : function (ev) {
+        const t = performance.now();
+        try { return fn.call(this, ev); } finally {
+          if (typeof ev.data === "string" && ev.data.includes('_state"'))
+            window.__stateMs.push(performance.now() - t);
+        }
+      });
+    },
+  });
+  try {
+    localStorage.setItem("yv_analitik_v1", "denied");
+    localStorage.setItem("yv_kvkk", "1");
+  } catch (e) {}
+})();`;
+
+/** The bench's own player at the table: a socket that sits and sends nothing more. */
+async function seat(site: BenchSite, kind: string, masa: string): Promise<WebSocket> {
+  const path = `/ws-${kind}/${masa}`;
+  const ticket = site.server.issueTicket("bench-b", path);
+  const ws = new WebSocket(
+    `${site.server.url.replace("http", "ws")}${path}?uid=bench-b&name=Bench&avatar=cay`,
+    [`yv.auth.${ticket}`],
+  );
+  await new Promise((ok, fail) => ws.once("open", ok).once("error", fail));
+  return ws;
+}
+
+async function statesAt(site: BenchSite, kind: string): Promise<Measure> {
+  const masa = `bench-${kind}-${Date.now()}`;
+  const { context, page, cdp } = await phonePage(
+    site.browser,
+    { width: 390, height: 844 },
+    STATE_TIMING,
+  );
+  await page.goto(`${site.server.url}/${kind}?masa=${masa}`, { waitUntil: "load" });
+  await page.waitForSelector("#arc-lobby:not([hidden])");
+  const other = await seat(site, kind, masa);
+  await page.waitForSelector("#arc-begin:not([disabled])");
+  await page.click("#arc-begin");
+  await page.waitForSelector("#arc-game:not([hidden])");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.evaluate("window.__stateMs.length = 0");
+  await page.waitForTimeout(SECONDS * 1000);
+  const samples = (await page.evaluate("window.__stateMs.slice()")) as number[];
+  other.close();
+  await context.close();
+  return {
+    name: `${kind}: page time per ${kind}_state at a table (4× CPU)`,
+    samples,
+    p99Goal: 8,
+    note: "two players at a stand-in table, 390×844, each snapshot as it arrives",
+  };
+}
+
+async function states(): Promise<Measure[]> {
+  ensureBuild(DIST, "index.html");
+  const site = await openSite(DIST);
+  try {
+    const out: Measure[] = [];
+    for (const kind of KINDS) out.push(await statesAt(site, kind));
+    return out;
+  } finally {
+    await site.close();
+  }
+}
+
+export const arcadeOnlineBenchmarks: Benchmark[] = [{ name: "arcade online state", run: states }];

@@ -1,0 +1,61 @@
+// Machinery of the arcade online table's browser test: a record of every message the page
+// sends on its sockets, the page's table state as it reports it, and a stand-in match ended
+// at once through its own engine (its clock put just before the end).
+
+import type { Page } from "playwright-core";
+import { actionTable } from "../../devserver/aksiyon/index.ts";
+import type { DevServer } from "../../devserver/server.ts";
+
+/** An init script: every socket message the page sends is kept, parsed, in `__yvSent`. */
+export const RECORD_SENDS = `(() => {
+  const sent = (window.__yvSent = []);
+  const send = WebSocket.prototype.send;
+  WebSocket.prototype.send = function (data) {
+    try { sent.push(JSON.parse(String(data))); } catch (e) { sent.push({ type: "?" }); }
+    return send.call(this, data);
+  };
+})();`;
+
+export const sentTypes = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    ((window as unknown as { __yvSent: { type: string }[] }).__yvSent ?? []).map((m) => m.type),
+  );
+
+interface TableMatch {
+  phase: string;
+  elapsed: number;
+  duration: number;
+  players: { uid: string; x: number; z: number }[];
+}
+
+function tableMatch(server: DevServer, kind: string, masa: string): TableMatch {
+  const t = actionTable(server.state, kind, `/ws-${kind}/${masa}`);
+  const m = (t?.match as { driver?: { match?: TableMatch } } | null)?.driver?.match;
+  if (!m) throw new Error("no match at the table");
+  return m;
+}
+
+/** The table's running match on the stand-in, put a moment before its end. */
+export function nearEnd(server: DevServer, kind: string, masa: string): void {
+  const m = tableMatch(server, kind, masa);
+  m.elapsed = m.duration - 0.2;
+}
+
+/** The phase of the table's match. */
+export const tablePhase = (server: DevServer, kind: string, masa: string): string =>
+  tableMatch(server, kind, masa).phase;
+
+/** Where a player of the table's match stands now. */
+export function tablePlayer(server: DevServer, kind: string, masa: string, uid: string) {
+  const p = tableMatch(server, kind, masa).players.find((q) => q.uid === uid);
+  if (!p) throw new Error(`${uid} plays no part in the match`);
+  return { x: p.x, z: p.z };
+}
+
+/** The socket of a seat, closed from the server's side (the page's facade reconnects). */
+export function dropSeat(server: DevServer, kind: string, masa: string, seat: number): void {
+  const t = actionTable(server.state, kind, `/ws-${kind}/${masa}`);
+  const conn = t?.seats[seat]?.conn;
+  if (!conn) throw new Error("no socket at that seat");
+  conn.close(4001, "test");
+}
