@@ -1,7 +1,7 @@
 // While an orientation guard asks the player to turn the phone, the game cannot be played:
 // the host holds its clock until the panel goes away.
 
-import { PANEL_EVENT, type PanelDetail } from "../table/startup/orientation.ts";
+import { PANEL_EVENT, type PanelDetail } from "../table/startup/orientation-event.ts";
 
 export interface OrientationHold {
   /** Whether a turn panel is up now. */

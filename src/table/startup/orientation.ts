@@ -7,8 +7,9 @@ import { whenDrawn } from "../../core/schedule.ts";
 import { beforeNextPaint } from "../../core/steps.ts";
 import { canvasFacts } from "../../games/canvas-facts.ts";
 import { installSheet } from "../../shell/sheets.ts";
+import { PANEL_EVENT, type PanelDetail, type Yon } from "./orientation-event.ts";
 
-export type Yon = "dikey" | "yatay";
+export { PANEL_EVENT, type PanelDetail, type Yon };
 
 export const PANEL_CLASS = "yv-orientation-panel";
 export const PANEL_TITLES: Record<Yon, string> = {
@@ -16,15 +17,6 @@ export const PANEL_TITLES: Record<Yon, string> = {
   yatay: "Bu oyun yatay oynanır — telefonu yan çevir",
 };
 export const BACK_TEXT = "← Geri";
-/**
- * Sent on the window when a guard's panel comes up or goes away ({yon, acik} in its detail):
- * a page whose own clock runs holds it while the player cannot play.
- */
-export const PANEL_EVENT = "yv-yon-paneli";
-export interface PanelDetail {
-  yon: Yon;
-  acik: boolean;
-}
 
 /** The setup form, the catalogue, and the online lobbies the canvas games' rows name. */
 export const SETUP_SCREENS: readonly string[] = [

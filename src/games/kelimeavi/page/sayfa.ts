@@ -4,7 +4,7 @@
 // model; it has no offline table.
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
-import { PANEL_EVENT, type PanelDetail } from "../../../table/startup/orientation.ts";
+import { PANEL_EVENT, type PanelDetail } from "../../../table/startup/orientation-event.ts";
 import type { KelimeaviLevel, KelimeMotor } from "../rules/kelimeavi.ts";
 import {
   HARF_PUANI,
