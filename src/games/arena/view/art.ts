@@ -10,12 +10,20 @@ export interface Surface {
 
 export type MakeSurface = (w: number, h: number) => Surface;
 
+/** A blank canvas: a detached canvas element in a page, else an OffscreenCanvas, else none. */
+export function blankCanvas(w: number, h: number): HTMLCanvasElement | OffscreenCanvas | null {
+  if (typeof document !== "undefined") {
+    const c = document.createElement("canvas");
+    c.width = w;
+    c.height = h;
+    return c;
+  }
+  return typeof OffscreenCanvas === "function" ? new OffscreenCanvas(w, h) : null;
+}
+
 /** A transparent offscreen surface: a detached canvas element in a page, else an OffscreenCanvas. */
 export const offscreen: MakeSurface = (w, h) => {
-  const canvas: HTMLCanvasElement | OffscreenCanvas =
-    typeof document !== "undefined"
-      ? Object.assign(document.createElement("canvas"), { width: w, height: h })
-      : new OffscreenCanvas(w, h);
+  const canvas = blankCanvas(w, h) ?? new OffscreenCanvas(w, h);
   const ctx = canvas.getContext("2d") as unknown as Ctx;
   return { canvas, ctx };
 };

@@ -3,6 +3,7 @@
 // cache so a frame only copies image columns.
 
 import { colors } from "../grid.ts";
+import { blankCanvas } from "./art.ts";
 import {
   BODY,
   BOOT,
@@ -36,15 +37,7 @@ export const FIGHTER_W = 160;
 export const FIGHTER_H = 224;
 export const PEOPLE_LIMIT = 64;
 
-export function offscreen(w: number, h: number): ArtCanvas | null {
-  if (typeof document !== "undefined") {
-    const c = document.createElement("canvas");
-    c.width = w;
-    c.height = h;
-    return c;
-  }
-  return typeof OffscreenCanvas === "function" ? new OffscreenCanvas(w, h) : null;
-}
+export const offscreen: MakeCanvas = blankCanvas;
 
 /** A fresh image and its 2D context, or null. */
 export function artCanvas(make: MakeCanvas, w: number, h: number): [ArtCanvas, Art2D] | null {
