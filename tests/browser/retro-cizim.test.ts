@@ -49,7 +49,10 @@ function differing(a: Picture, b: { w: number; h: number; px: Buffer }): number 
   const pa = bytes(a);
   let n = 0;
   for (let i = 0; i < pa.length; i += 4) {
-    const d = Math.abs(pa[i]! - b.px[i]!) + Math.abs(pa[i + 1]! - b.px[i + 1]!) + Math.abs(pa[i + 2]! - b.px[i + 2]!);
+    const d =
+      Math.abs(pa[i]! - b.px[i]!) +
+      Math.abs(pa[i + 1]! - b.px[i + 1]!) +
+      Math.abs(pa[i + 2]! - b.px[i + 2]!);
     if (d > 24) n++;
   }
   return n;
@@ -114,7 +117,13 @@ describe("what the pixels show", () => {
   test("draws bosses as figures with the art, as fallback sprites without it", async () => {
     const t = await open();
     try {
-      const scene: RetroScene = { mode: "zeziveriz", level: 0, boss: "semaver", phase: 1.2, reduced: true };
+      const scene: RetroScene = {
+        mode: "zeziveriz",
+        level: 0,
+        boss: "semaver",
+        phase: 1.2,
+        reduced: true,
+      };
       const art = await draw(t.page, scene);
       const bare = await draw(t.page, { ...scene, art: false });
       expect(count(art, "#ad693e")).toBeGreaterThan(300); // the urn of the figure
@@ -148,7 +157,8 @@ test("fixed frames match their golden pictures", async () => {
       const file = resolve(GOLDEN, `${name}.png`);
       if (process.env.YV_UPDATE_GOLDEN === "1" || !existsSync(file)) {
         const saved = await savePicture(p, `golden-${name}`);
-        if (process.env.YV_UPDATE_GOLDEN !== "1") throw new Error(`no golden ${name}; made ${saved}`);
+        if (process.env.YV_UPDATE_GOLDEN !== "1")
+          throw new Error(`no golden ${name}; made ${saved}`);
         const { copyFileSync, mkdirSync } = await import("node:fs");
         mkdirSync(GOLDEN, { recursive: true });
         copyFileSync(saved, file);
@@ -175,7 +185,9 @@ test("letterboxes the grid at a phone held sideways and a desktop", async () => 
       const box = await t.page.locator("#retro-canvas").boundingBox();
       expect(box!.width / box!.height).toBeCloseTo(16 / 9, 1);
       expect(Math.min(box!.height, viewport.height)).toBeGreaterThan(viewport.height * 0.8);
-      await t.page.screenshot({ path: resolve(RESULTS_DIR, `retro-letterbox-${viewport.width}.png`) });
+      await t.page.screenshot({
+        path: resolve(RESULTS_DIR, `retro-letterbox-${viewport.width}.png`),
+      });
       t.expectNoErrors();
     } finally {
       await t.close();

@@ -93,7 +93,13 @@ function busy(s: RetroState): void {
       lane: y,
     });
   for (let k = 0; k < 5; k++)
-    s.events.push({ id: 9000 + k, kind: k % 2 ? "gem" : "glass", x: x + 40 * k, y, t: s.t - 0.05 * k });
+    s.events.push({
+      id: 9000 + k,
+      kind: k % 2 ? "gem" : "glass",
+      x: x + 40 * k,
+      y,
+      t: s.t - 0.05 * k,
+    });
   s.effects.push({ kind: "wave", x: x + 60, y, at: s.t - 0.3, ttl: 1, speed: 120 });
   s.effects.push({ kind: "car-explosion", x: x + 140, y, at: s.t - 0.4, ttl: 1.1 });
 }
