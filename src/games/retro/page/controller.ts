@@ -50,6 +50,9 @@ export interface RetroPage {
   readonly saves: RetroSaves;
   /** The page's clock, for tests: the frame loop. */
   readonly clock: FrameClock;
+  /** This player's controls now. */
+  input(): RetroInput;
+  readonly paused: boolean;
 }
 
 type Action = [label: string, run: () => void];
@@ -590,5 +593,9 @@ export function createRetroPage(o: { win: Win; doc: Document }): RetroPage {
     },
     saves,
     clock,
+    input,
+    get paused() {
+      return paused;
+    },
   };
 }
