@@ -18,28 +18,9 @@ import { bind, protect } from "../stick.ts";
 import type { RetroEvent, RetroInput, RetroState } from "../types.ts";
 import { eventTone, MUSIC, playTone, writeHud, type HudElements } from "./hud.ts";
 import { RetroSaves, TEXT } from "./saves.ts";
+import { GAME_KEYS, HELP, TYPED } from "./texts.ts";
 
 type Win = Window & typeof globalThis;
-
-const GAME_KEYS = new Set([
-  "ArrowLeft",
-  "ArrowRight",
-  "ArrowUp",
-  "ArrowDown",
-  "KeyA",
-  "KeyD",
-  "KeyW",
-  "KeyS",
-  "KeyJ",
-  "KeyZ",
-  "KeyK",
-  "KeyC",
-  "Space",
-  "KeyX",
-]);
-const TYPED = 'input, textarea, select, [contenteditable=""], [contenteditable="true"], .yv-kart';
-const HELP =
-  "Yön çubuğuyla hareket et. Zıpla, beyzbol sopanla vur veya Çay At ile baktığın yöne bardak fırlat. Ara boss geçilmeden son alana ilerlenemez. Son boss yaklaşınca geri çekilebilir; açık verdiğinde saldır. Her macerada üç canın var; üçüncü ölümde koşu biter. Bölümler sırayla açılır. Klavye: yönler/WASD, Space/X zıpla, J/Z vur, K/C çay. Sahil Takibi: otomatik sürüş; yönlerle hız/şerit, J/Z öne ateş, K/C arkaya ateş, Space/X turbo. Dinozor nişangâhı300ms geriden izler,4sn sonunda düşer.";
 
 interface YvLike {
   profilModal?: () => Promise<void>;
