@@ -4,6 +4,7 @@ import "../games/retro/page/retro.css";
 import "../games/retro/install.ts";
 import "../games/retro/render/install-boss-art.ts";
 import "../games/retro/render/install.ts";
+import "../games/retro/install-online.ts";
 import { createRetroPage } from "../games/retro/page/controller.ts";
 import { startCanvasPage } from "../canvas-host/start.ts";
 

@@ -194,3 +194,18 @@ test("the stick and the buttons by touch at a phone", async () => {
     await t.close();
   }
 });
+
+test.each(["zeziveriz", "vorivadu"])("the catalogue's %s card leads to its page", async (mode) => {
+  const t = await openRetro(env.browser, env.site.url, "oyunlar", { viewport: PHONE });
+  try {
+    await Promise.all([
+      t.page.waitForURL(new RegExp(`/${mode}$`)),
+      t.page.locator(`.oyun-kart[data-game="${mode}"]`).click(),
+    ]);
+    await t.page.waitForFunction(() => "YVRetroSayfa" in window);
+    expect(await t.page.locator("body").getAttribute("data-mode")).toBe(mode);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});

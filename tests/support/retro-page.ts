@@ -30,7 +30,8 @@ export async function openRetro(
   const t = await newPage(browser, options);
   await t.page.addInitScript(FRAME_CLOCK);
   await t.page.goto(`${url}/${mode}`);
-  await t.page.waitForFunction(() => "YVRetroSayfa" in window);
+  if (mode === "zeziveriz" || mode === "vorivadu")
+    await t.page.waitForFunction(() => "YVRetroSayfa" in window);
   return t;
 }
 
