@@ -30,7 +30,7 @@ function setup(mesh?: Mesh) {
       ...c.gl.uploads.map((u) => bits(u.data)),
       ...c.gl
         .named("bufferSubData")
-        .flatMap(({ args: [, at, f] }) => [at, bits(f as Float32Array)]),
+        .flatMap(({ args: [, at, f] }) => [at as number, bits(f as Float32Array)]),
     ];
   };
 }
