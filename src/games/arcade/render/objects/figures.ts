@@ -16,7 +16,7 @@ export function carrying(p: unknown): boolean {
 }
 
 // A figure standing still is the same triangles from frame to frame: the floats of each figure
-// drawn lately, by everything that shapes them (the frame, the stride, colour and pose).
+// drawn lately at rest, by everything that shapes them (the frame, colour and pose).
 const FIGURES_KEPT = 48;
 const figures = new WeakMap<YVArcadeRenderer, Map<string, Float32Array>>();
 
@@ -36,7 +36,8 @@ export function humanoid(
     ? 0
     : Math.sin(r.time * clamp(1.5 * speed, 4, 14) + 0.12 * finite(p?.x)) *
       Math.min(0.42, 0.085 * speed);
-  if (!plainMesh(m)) {
+  // a moving figure is new every frame: nothing to keep
+  if (speed !== 0 || !plainMesh(m)) {
     figure(m, p, colour, stride, rider, pushing, guarding);
     return;
   }
