@@ -197,7 +197,8 @@ export function installWith(a: ShotArgs, layout: ShotLayout): ShotControl {
     const m = c.state;
     const was = active;
     active = modern(c) && !!p && !!m;
-    root.classList.toggle("bowling-approach", active);
+    if (root.classList.contains("bowling-approach") !== active)
+      root.classList.toggle("bowling-approach", active);
     // a finished match leaves nothing to throw: its controls and hint go with it
     const over = m?.phase === "finished";
     for (const h of hidden) put(h as unknown as Record<string, unknown>, "hidden", !active || over);
