@@ -39,6 +39,9 @@ export const TEXT = {
 /** The event a lost context sends; the page suspends the match and says so. */
 export const CONTEXT_LOST_EVENT = "arcade-context-lost";
 
+/** Floats of each attribute, in the order of `ATTRIBUTES`. */
+const ATTRIBUTE_SIZES = [3, 3, 3, 1] as const;
+
 /** Floats the staging array starts with. */
 export const STAGING_START = 65536;
 
@@ -147,19 +150,20 @@ export class YVArcadeRenderer implements Renderer {
     gl.disable(gl.CULL_FACE);
   }
 
-  bind(buffer: WebGLBuffer | null): void {
+  /** Points the attributes at `buffer`; `arraysOn` when an earlier bind of the frame enabled them. */
+  bind(buffer: WebGLBuffer | null, arraysOn = false): void {
     const gl = this.gl;
     gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
     const stride = FLOATS_PER_VERTEX * 4;
-    const sizes = [3, 3, 3, 1];
     let offset = 0;
-    this.attrs.forEach((loc, i) => {
+    for (let i = 0; i < this.attrs.length; i++) {
+      const loc = this.attrs[i]!;
       if (loc >= 0) {
-        gl.enableVertexAttribArray(loc);
-        gl.vertexAttribPointer(loc, sizes[i]!, gl.FLOAT, false, stride, offset);
+        if (!arraysOn) gl.enableVertexAttribArray(loc);
+        gl.vertexAttribPointer(loc, ATTRIBUTE_SIZES[i]!, gl.FLOAT, false, stride, offset);
       }
-      offset += sizes[i]! * 4;
-    });
+      offset += ATTRIBUTE_SIZES[i]! * 4;
+    }
   }
 
   /** Sizes the drawing buffer to the layout (assigning only on a change, which clears it). */

@@ -44,6 +44,40 @@ describe("render pass", () => {
     expect(gl.uploads.filter((u) => u.usage === "STATIC_DRAW")).toHaveLength(0);
   });
 
+  test("each frame enables the four attribute arrays, then points them at each buffer drawn", () => {
+    const { r, gl } = setup();
+    const m = bowling();
+    for (let frame = 0; frame < 2; frame++) {
+      gl.reset();
+      r.render(m, m.players[0]!.uid, 1 / 60, "chase");
+      const order = gl.calls
+        .filter((c) =>
+          /^(bindBuffer|enableVertexAttribArray|vertexAttribPointer|drawArrays)$/.test(c.name),
+        )
+        .map((c) =>
+          c.name === "bindBuffer"
+            ? c.args[1] === r.scenery
+              ? "scenery"
+              : c.args[1] === r.dynamic
+                ? "dynamic"
+                : "other"
+            : c.name === "drawArrays"
+              ? "draw"
+              : `${c.name === "vertexAttribPointer" ? "point" : "enable"} ${c.args[0]}`,
+        );
+      const pointers = ["point 0", "point 1", "point 2", "point 3"];
+      // a buffer bound again for its upload, then for drawing, is one binding here
+      expect(order.filter((x, i) => x !== order[i - 1])).toEqual([
+        "scenery",
+        ...[0, 1, 2, 3].flatMap((a) => [`enable ${a}`, `point ${a}`]),
+        "draw",
+        "dynamic",
+        ...pointers,
+        "draw",
+      ]);
+    }
+  });
+
   test("a course change rebuilds the scenery with the moon and stars and darkens", () => {
     const { r, gl } = setup();
     const day = plain("parkur", {

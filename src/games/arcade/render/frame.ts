@@ -258,7 +258,8 @@ function drawFrame(
   m.frame = undefined;
 
   const count = r.upload(m.data);
-  r.bind(r.dynamic);
+  // the scenery's bind enabled the attribute arrays: they stay on for this buffer
+  r.bind(r.dynamic, true);
   const vertices = count / FLOATS_PER_VERTEX;
   if (vertices > 0) gl.drawArrays(gl.TRIANGLES, 0, vertices);
   r.vertexCount = vertices + r.sceneryCount;

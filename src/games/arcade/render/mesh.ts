@@ -390,6 +390,21 @@ export class Mesh {
   }
 }
 
+/**
+ * Whether a builder makes its shapes with these primitives alone (not a subclass's or a
+ * test's own), so that what it built once may be copied in again in place of building it.
+ */
+export function plainMesh(m: Mesh): boolean {
+  const p = Mesh.prototype;
+  return (
+    m.append === p.append &&
+    m.line === p.line &&
+    m.box === p.box &&
+    m.sphere === p.sphere &&
+    m.lathe === p.lathe
+  );
+}
+
 // cos and sin of i·2π/n for i = 0 … n, computed once per segment count
 const CIRCLES = new Map<number, readonly [Float64Array, Float64Array]>();
 function circle(n: number): readonly [Float64Array, Float64Array] {

@@ -90,7 +90,7 @@ export interface YVArcadeRenderer {
   frameError: unknown;
 
   init(): void;
-  bind(buffer: WebGLBuffer | null): void;
+  bind(buffer: WebGLBuffer | null, arraysOn?: boolean): void;
   resize(): { w: number; h: number };
   upload(data: ArrayLike<number>): number;
   bounds(state: ArcadeMatch): Bounds;

@@ -2,17 +2,41 @@
 // tipped about its local X axis when it leans, so a fallen pin lies along its lean direction.
 
 import { color, type RGB } from "../../arcade/render/colours.ts";
-import { FLOATS_PER_VERTEX, type Mesh } from "../../arcade/render/mesh.ts";
+import { FLOATS_PER_VERTEX, plainMesh, type Mesh } from "../../arcade/render/mesh.ts";
 import { finite } from "../../arcade/render/numbers.ts";
 
 const NECK = color("#ec6860");
+
+// A leaning pin is built in its own coordinates, the same floats for every pin of its size and
+// colour: kept once made, so a falling rack copies them rather than building each pin again.
+const UPRIGHT_KEPT = 16;
+const upright = new Map<string, Float32Array>();
 
 export function pin(m: Mesh, h: number, r: number, colour: RGB, tilt = 0): void {
   const t = finite(tilt);
   const leaning = Math.abs(t) > 0.01;
   const frame = m.frame;
   const start = m.data.length;
-  if (leaning) m.frame = undefined;
+  if (leaning) {
+    m.frame = undefined;
+    const key = `${h},${r},${colour.join(",")}`;
+    const known = plainMesh(m) ? upright.get(key) : undefined;
+    if (known) m.append(known);
+    else {
+      shape(m, h, r, colour);
+      if (plainMesh(m)) {
+        if (upright.size >= UPRIGHT_KEPT) upright.clear();
+        upright.set(key, m.data.slice(start));
+      }
+    }
+    m.frame = frame;
+    tip(m, start, t, frame);
+    return;
+  }
+  shape(m, h, r, colour);
+}
+
+function shape(m: Mesh, h: number, r: number, colour: RGB): void {
   const foot = -h / 2;
   m.lathe(
     0,
@@ -48,8 +72,10 @@ export function pin(m: Mesh, h: number, r: number, colour: RGB, tilt = 0): void 
       10,
     );
   }
-  if (!leaning) return;
-  m.frame = frame;
+}
+
+/** Tips the pin's floats from `start` on by `t` about its local X axis, then places them. */
+function tip(m: Mesh, start: number, t: number, frame: Mesh["frame"]): void {
   const ct = Math.cos(t);
   const st = Math.sin(t);
   const yaw = frame?.[3] ?? 0;

@@ -197,7 +197,8 @@ export function installWith(a: ShotArgs, layout: ShotLayout): ShotControl {
     const m = c.state;
     const was = active;
     active = modern(c) && !!p && !!m;
-    root.classList.toggle("bowling-approach", active);
+    if (root.classList.contains("bowling-approach") !== active)
+      root.classList.toggle("bowling-approach", active);
     // a finished match leaves nothing to throw: its controls and hint go with it
     const over = m?.phase === "finished";
     for (const h of hidden) put(h as unknown as Record<string, unknown>, "hidden", !active || over);
@@ -246,7 +247,8 @@ export function installWith(a: ShotArgs, layout: ShotLayout): ShotControl {
     put(surface as unknown as Record<string, unknown>, "textContent", surfaceLine(m, p));
     laid.paintSpin(snapSpin(a.spin?.value ?? 0), ok && !charging);
     if (a.reticle) {
-      const shift = reticleShift(value.sway, root.clientHeight || 0);
+      // the height is read only for a sway to shift by: reading it may lay the page out
+      const shift = value.sway ? reticleShift(value.sway, root.clientHeight || 0) : 0;
       a.reticle.style.transform = shift ? `translateX(${shift.toFixed(1)}px)` : "";
     }
     return { power: value.power, sway: value.sway, charging };

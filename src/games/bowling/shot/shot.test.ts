@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { Bowler, BowlingMatch } from "../records.ts";
 import { bowlerAtLine, walkUpMatch } from "../fixtures.ts";
-import type { BowlingShotContext, Shot } from "./charge.ts";
+import { reticleShift, type BowlingShotContext, type Shot } from "./charge.ts";
 import { install as install251 } from "./shot-251.ts";
 import { install as install252, type ShotControl } from "./shot-252.ts";
 
@@ -115,6 +115,25 @@ describe("the walk-up release control", () => {
     t += 1;
     expect(shot.frame()!.sway).toBe(0);
     expect(pageClicks).toBe(0);
+  });
+
+  test("the reticle shifts by the sway over the game's height, read only while there is a sway", () => {
+    let reads = 0;
+    Object.defineProperty($("arc-game"), "clientHeight", {
+      get: () => (reads++, 800),
+      configurable: true,
+    });
+    shot.frame();
+    expect([reads, $("arc-reticle").style.transform]).toEqual([0, ""]);
+    pointer("pointerdown");
+    t += 750;
+    reads = 0;
+    const { sway } = shot.frame()!;
+    expect(sway).not.toBe(0);
+    expect(reads).toBe(1);
+    expect($("arc-reticle").style.transform).toBe(
+      `translateX(${reticleShift(sway, 800).toFixed(1)}px)`,
+    );
   });
 
   test.each(["pointercancel", "lostpointercapture"])("%s mid-charge throws nothing", (type) => {

@@ -42,6 +42,8 @@ export interface Face {
   floor: boolean;
   /** the outline as a path, made once for a face kept from frame to frame */
   path?: Path2D;
+  /** its box on the screen (left, top, right, bottom), found once */
+  box?: readonly [number, number, number, number];
 }
 
 /** A picture kept from frame to frame, and what it was drawn from. */
@@ -82,11 +84,9 @@ export function fill(g: Ctx, faces: readonly Face[]): void {
   }
 }
 
-const boxes = new WeakMap<Face, readonly [number, number, number, number]>();
-
 /** A face's box on the screen: left, top, right, bottom. */
 function boxOf(face: Face): readonly [number, number, number, number] {
-  let b = boxes.get(face);
+  let b = face.box;
   if (!b) {
     let x0 = Infinity;
     let y0 = Infinity;
@@ -98,7 +98,7 @@ function boxOf(face: Face): readonly [number, number, number, number] {
       x1 = Math.max(x1, x);
       y1 = Math.max(y1, y);
     }
-    boxes.set(face, (b = [x0, y0, x1, y1]));
+    face.box = b = [x0, y0, x1, y1];
   }
   return b;
 }

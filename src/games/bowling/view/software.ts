@@ -18,6 +18,7 @@ import {
   type Pose,
 } from "./held.ts";
 import { fill, kept, layerCut, shade, type Face, type Layer } from "./faces.ts";
+import { PIN_RINGS, PIN_SHADE, SPHERE_SHADE, pinCorners, sphereCorners } from "./shapes.ts";
 
 export { shade, type Face } from "./faces.ts";
 
@@ -86,19 +87,6 @@ const LANE_REACH = 11;
 const OBJECT_REACH = 12;
 const PLANKS_END = 16.7;
 const PIT_Z = -10.8;
-
-/** A pin's lathe: (offset along its axis from the centre, radius), foot to crown. */
-const PIN_RINGS: readonly (readonly [number, number])[] = [
-  [-0.6, 0.11],
-  [-0.48, 0.2],
-  [-0.26, 0.22],
-  [-0.06, 0.17],
-  [0.16, 0.085],
-  [0.29, 0.078],
-  [0.42, 0.12],
-  [0.55, 0.135],
-  [0.62, 0.06],
-];
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -396,26 +384,49 @@ export class SoftwareRenderer {
     }
   }
 
+  // the face's corners seen from the camera, and those kept by the near plane: x, y, z each
+  private cam = new Float64Array(24);
+  private clip = new Float64Array(48);
+
   /** Takes a polygon into the frame's list: clipped at the near plane, projected, culled. */
   face(points: readonly Vec3[], colour: string): void {
     const { right, up, forward } = this.axes;
     const eye = this.pose.eye;
-    const cam = points.map((p): Vec3 => {
-      const d = sub(p, eye);
-      return [dot(d, right), dot(d, up), dot(d, forward)];
-    });
-    const kept: Vec3[] = [];
-    for (let i = 0; i < cam.length; i++) {
-      const a = cam[i];
-      const b = cam[(i + 1) % cam.length];
-      const aIn = a[2] >= NEAR;
-      if (aIn) kept.push(a);
-      if (aIn !== b[2] >= NEAR) {
-        const t = (NEAR - a[2]) / (b[2] - a[2]);
-        kept.push([a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, NEAR]);
+    const n = points.length;
+    if (this.cam.length < 3 * n) {
+      this.cam = new Float64Array(6 * n);
+      this.clip = new Float64Array(12 * n);
+    }
+    const cam = this.cam;
+    const clip = this.clip;
+    // the corners' offsets from the eye on the camera's axes (each a dot product, in order)
+    for (let i = 0; i < n; i++) {
+      const p = points[i]!;
+      const d0 = p[0] - eye[0];
+      const d1 = p[1] - eye[1];
+      const d2 = p[2] - eye[2];
+      cam[3 * i] = d0 * right[0] + d1 * right[1] + d2 * right[2];
+      cam[3 * i + 1] = d0 * up[0] + d1 * up[1] + d2 * up[2];
+      cam[3 * i + 2] = d0 * forward[0] + d1 * forward[1] + d2 * forward[2];
+    }
+    let kept = 0;
+    for (let i = 0; i < n; i++) {
+      const a = 3 * i;
+      const b = 3 * ((i + 1) % n);
+      const aIn = cam[a + 2]! >= NEAR;
+      if (aIn) {
+        clip[kept++] = cam[a]!;
+        clip[kept++] = cam[a + 1]!;
+        clip[kept++] = cam[a + 2]!;
+      }
+      if (aIn !== cam[b + 2]! >= NEAR) {
+        const t = (NEAR - cam[a + 2]!) / (cam[b + 2]! - cam[a + 2]!);
+        clip[kept++] = cam[a]! + (cam[b]! - cam[a]!) * t;
+        clip[kept++] = cam[a + 1]! + (cam[b + 1]! - cam[a + 1]!) * t;
+        clip[kept++] = NEAR;
       }
     }
-    if (kept.length < 3) return;
+    if (kept < 9) return;
     const { w, h, f } = this;
     let depth = 0;
     let left = true;
@@ -423,19 +434,20 @@ export class SoftwareRenderer {
     let above = true;
     let below = true;
     const projected: [number, number][] = [];
-    for (const c of kept) {
-      const sx = w / 2 + (c[0] * f) / c[2];
-      const sy = h / 2 - (c[1] * f) / c[2];
+    for (let k = 0; k < kept; k += 3) {
+      const z = clip[k + 2]!;
+      const sx = w / 2 + (clip[k]! * f) / z;
+      const sy = h / 2 - (clip[k + 1]! * f) / z;
       if (!Number.isFinite(sx) || !Number.isFinite(sy)) return;
       left &&= sx < -10;
       beyondRight &&= sx > w + 10;
       above &&= sy < -10;
       below &&= sy > h + 10;
-      depth += c[2];
+      depth += z;
       projected.push([sx, sy]);
     }
     if (left || beyondRight || above || below) return;
-    this.faces.push({ points: projected, depth: depth / kept.length, colour, floor: this.floor });
+    this.faces.push({ points: projected, depth: depth / (kept / 3), colour, floor: this.floor });
   }
 
   /** A box by its centre and full sizes: the top and four sides (nothing looks at its bottom). */
@@ -468,23 +480,15 @@ export class SoftwareRenderer {
   }
 
   private sphereShape(c: Vec3, r: number, colour: string, scale: Vec3): void {
-    const at = (a: number, b: number): Vec3 => [
-      c[0] + Math.sin(a) * Math.cos(b) * r * scale[0],
-      c[1] + Math.cos(a) * r * scale[1],
-      c[2] + Math.sin(a) * Math.sin(b) * r * scale[2],
-    ];
-    for (let i = 0; i < 7; i++) {
-      const a0 = (i * Math.PI) / 7;
-      const a1 = ((i + 1) * Math.PI) / 7;
+    const grid = sphereCorners(c, r, scale);
+    for (let i = 0; i < 7; i++)
       for (let j = 0; j < 10; j++) {
-        const b0 = (j * Math.PI) / 5;
-        const b1 = ((j + 1) * Math.PI) / 5;
+        const k = i * 11 + j;
         this.face(
-          [at(a0, b0), at(a1, b0), at(a1, b1), at(a0, b1)],
-          shade(colour, 0.64 + 0.3 * Math.sin(a0) * Math.cos(b0 - 1)),
+          [grid[k]!, grid[k + 11]!, grid[k + 12]!, grid[k + 1]!],
+          shade(colour, SPHERE_SHADE[i * 10 + j]!),
         );
       }
-    }
   }
 
   /** A pin's faces; those of its last projection while it stands where it stood in view. */
@@ -505,35 +509,14 @@ export class SoftwareRenderer {
 
   /** A pin as a lathe of nine rings, its crown tipped toward its lean direction by the tilt. */
   private pinShape(o: Rec): void {
-    const px = num(o.x);
-    const py = num(o.y, 0.6);
-    const pz = num(o.z);
-    const yaw = num(o.yaw);
-    const t = num(o.tilt);
-    const cy = Math.cos(yaw);
-    const sy = Math.sin(yaw);
-    const ct = Math.cos(t);
-    const st = Math.sin(t);
-    const at = (ring: readonly [number, number], a: number): Vec3 => {
-      const [ay, r] = ring;
-      const u = r * Math.cos(a);
-      const v = r * Math.sin(a);
-      const lean = u * ct + ay * st;
-      return [px + cy * lean - sy * v, py + ay * ct - u * st, pz + sy * lean + cy * v];
-    };
+    const grid = pinCorners(num(o.x), num(o.y, 0.6), num(o.z), num(o.yaw), num(o.tilt));
     for (let k = 0; k < PIN_RINGS.length - 1; k++) {
       const colour = k === 4 || k === 5 ? PIN_STRIPE : PIN_WHITE;
       for (let s = 0; s < 10; s++) {
-        const a0 = (s * Math.PI) / 5;
-        const a1 = ((s + 1) * Math.PI) / 5;
+        const at = k * 11 + s;
         this.face(
-          [
-            at(PIN_RINGS[k], a0),
-            at(PIN_RINGS[k + 1], a0),
-            at(PIN_RINGS[k + 1], a1),
-            at(PIN_RINGS[k], a1),
-          ],
-          shade(colour, 0.72 + 0.23 * Math.cos(a0 - 1)),
+          [grid[at]!, grid[at + 11]!, grid[at + 12]!, grid[at + 1]!],
+          shade(colour, PIN_SHADE[s]!),
         );
       }
     }

@@ -4,13 +4,56 @@
 import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
 import { color, type RGB } from "../colours.ts";
 import { renderKindOf } from "../kind-of.ts";
-import { GLOSSY } from "../mesh.ts";
+import { GLOSSY, plainMesh, type Mesh } from "../mesh.ts";
 import { finite, size, type Vec3 } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
 import { inView, rec, type Rec, type YVArcadeRenderer } from "./common.ts";
 import { isOwn } from "./players.ts";
 
 const BALL = color("#fff3d5");
+
+// A ball at rest is the same sphere and marks from frame to frame: the floats of each ball
+// drawn lately, by its place, size, colour and record (the marks are drawn from these alone).
+const BALLS_KEPT = 48;
+const keptBalls = new WeakMap<YVArcadeRenderer, Map<string, Float32Array>>();
+
+/** The key a ball's floats are kept by; none for a record holding more than plain values. */
+function ballKey(kind: unknown, b: Rec, at: readonly number[], colour: RGB): string | null {
+  let key = `${String(kind)}|${at.join(",")}|${colour.join(",")}`;
+  for (const k in b) {
+    const v = b[k];
+    if (v !== null && typeof v === "object") return null;
+    key += `|${k}:${typeof v === "number" && v === 0 && 1 / v < 0 ? "-0" : String(v)}`;
+  }
+  return key;
+}
+
+function ball(
+  r: YVArcadeRenderer,
+  m: Mesh,
+  state: ArcadeMatch,
+  b: Rec,
+  at: readonly [number, number, number, number],
+  colour: RGB,
+  marks: ((m: Mesh, x: number, y: number, z: number, rad: number, b: Rec) => void) | undefined,
+): void {
+  const [x, y, z, rad] = at;
+  // kept only as built with no frame, and leaving none behind
+  const key = plainMesh(m) && !m.frame ? ballKey(state?.kind, b, at, colour) : null;
+  let kept = keptBalls.get(r);
+  const known = key === null ? undefined : kept?.get(key);
+  if (known) {
+    m.append(known);
+    return;
+  }
+  const start = m.data.length;
+  m.sphere(x, y, z, rad, colour, [1, 1, 1], GLOSSY);
+  marks?.(m, x, y, z, rad, b);
+  if (key === null || m.frame) return;
+  if (!kept) keptBalls.set(r, (kept = new Map()));
+  if (kept.size >= BALLS_KEPT) kept.clear();
+  kept.set(key, m.data.slice(start));
+}
 
 export const ballsOf = (state: ArcadeMatch): Rec[] => {
   const list = rec(state).balls;
@@ -37,8 +80,8 @@ export function balls(
     if (!inView(r, x, y, z, 1.3 * rad + 0.1)) continue;
     const owner = players.find((p) => !!p && b.uid !== undefined && p.uid === b.uid);
     r.shadow(x, y, z, rad, t);
-    m.sphere(x, y, z, rad, color(b.color, color(owner?.color, BALL)), [1, 1, 1], GLOSSY);
-    rules.marks?.(m, x, y, z, rad, b);
+    const colour = color(b.color, color(owner?.color, BALL));
+    ball(r, m, state, b, [x, y, z, rad], colour, rules.marks);
   }
 }
 
