@@ -5,7 +5,8 @@
 
 import { isolate } from "../core/text.ts";
 import { getGlobal, setGlobal } from "../core/registry.ts";
-import { drawingLater, idleAfter, onLoad, taskBreak, whenDrawn } from "../core/schedule.ts";
+import { drawingLater, idleAfter, whenDrawn } from "../core/schedule.ts";
+import { afterSettled } from "./after-settled.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
 import { MEMBERSHIP_TYPES, type TableMessage } from "../table/connection/messages.ts";
@@ -213,9 +214,9 @@ export function createKit(
   };
   const peopleNow = tablePeopleModule.now();
   if (peopleNow) makePeople(peopleNow);
-  // asked for at the load, ahead of the page's later fetches, in a task of its own (starting
-  // the fetch made the page's drawing step longer); a message that needs them sooner asks itself
-  else onLoad(win, () => void taskBreak().then(() => withPeople(() => {})));
+  // none of them is on the first screen: asked for once the page has settled, out of what it
+  // fetches before it can be used; a message or a tap that needs them sooner asks itself
+  else afterSettled(win, () => withPeople(() => {}));
   /** Whether a message needs them: the lobby's own, the social ones, the watchers' list or button. */
   const needsPeople = (m: TableMessage) =>
     (!!config.lobi && LOBBY_TYPES.has(m.type)) ||

@@ -1,6 +1,6 @@
 // When the table's people parts come: the person card (its own module, asked for at the first
 // tap or an idle moment) and the seat lobby, the watchers' list, the social actions and the
-// leave dialogs (one module, asked for at the page's load), and which messages need them.
+// leave dialogs (one module, asked for once the page has settled), and which messages need them.
 
 import { later } from "../shell/later.ts";
 
@@ -14,8 +14,8 @@ export const CARD_PREFETCH_MS = 2000;
 export const personCardModule = later("person card", () => import("./person-card.ts"));
 
 /**
- * The seat lobby, the watchers' list, the social actions and the leave dialogs are asked for at
- * the page's load; a table message they must see before they are there asks for them at once
+ * The seat lobby, the watchers' list, the social actions and the leave dialogs are asked for once
+ * the page has settled; a table message they must see before they are there asks for them at once
  * and waits for them, and those after it with it, in order.
  */
 export const tablePeopleModule = later("table people", () => import("./table-people.ts"));

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-// The kit's parts about the table's people (seat lobby, watchers, social actions) come after
-// the page's load: a message they must see before then waits for them with those after it,
+// The kit's parts about the table's people (seat lobby, watchers, social actions) come once
+// the page has settled: a message they must see before then waits for them with those after it,
 // and all are handled in the order they came; one they need not see passes at once.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { SETTLED_MOST_MS } from "./after-settled.ts";
 
 const g = globalThis as Record<string, unknown>;
 
@@ -73,13 +74,20 @@ describe("the table's people parts come later", () => {
     expect(p.kit.state.uyeWs).toBe(ws);
   });
 
-  test("the page's load asks for them in a task of its own, without waiting for an idle moment", async () => {
+  test("the page asks for them at its first idle moment after its load, not at the load itself", async () => {
     const { people } = await freshPage();
+    const idle = g.requestIdleCallback as ReturnType<typeof vi.fn>;
     expect(people.loading()).toBe(false);
     window.dispatchEvent(new Event("load"));
+    await new Promise((next) => setTimeout(next, 0));
+    await flush();
+    // the load and the tasks after it pass without them: they wait for the page to settle
     expect(people.loading()).toBe(false);
-    // asked for (or come already) by the next task
-    await vi.waitFor(() => expect(people.loading() || people.now() !== null).toBe(true));
+    expect(people.now()).toBeNull();
+    // at the latest a while after the load on a page that never idles
+    expect(idle.mock.calls.map((c) => c[1])).toContainEqual({ timeout: SETTLED_MOST_MS });
+    for (const [run] of idle.mock.calls) run({ timeRemaining: () => 10, didTimeout: false });
+    expect(people.loading() || people.now() !== null).toBe(true);
     expect(await people.ready()).not.toBeNull();
   });
 

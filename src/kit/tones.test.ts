@@ -421,3 +421,29 @@ describe("the table sounds' context", () => {
     expect(t.asked).toBe(0);
   });
 });
+
+describe("the waves built ahead", () => {
+  test.each<[string, ToneConfig, string[]]>([
+    ["the chime and the jingle", TON_NOTA, ["sine", "triangle"]],
+    ["the chime alone", { ...TON_NOTA, ilkel: "cin", kazan: false }, ["sine"]],
+    ["the page's own cues as well", TON_AMIRAL, ["sine", "triangle", "sawtooth", "square"]],
+  ])("%s: each wave once a context, in a task of its own, never heard", (_n, config, waves) => {
+    const tasks: (() => void)[] = [];
+    const { tones, ctx } = setup(config, { task: (fn) => void tasks.push(fn) });
+    // no context yet: nothing to build on, and none made for it
+    tones.dalgaHazirla();
+    tasks.splice(0).forEach((t) => t());
+    expect(ctx()).toBeNull();
+    tones.hazirla();
+    tones.dalgaHazirla();
+    expect(ctx()!.notes).toEqual([]);
+    tasks.splice(0).forEach((t) => t());
+    const c = ctx()!;
+    expect(c.notes.map((n) => n.type)).toEqual(waves);
+    // never started, stopped or given a sound
+    expect(c.notes.every((n) => n.start === -1 && n.stop === -1 && n.f === 0)).toBe(true);
+    tones.dalgaHazirla();
+    tasks.splice(0).forEach((t) => t());
+    expect(c.notes).toHaveLength(waves.length);
+  });
+});

@@ -28,6 +28,11 @@ export interface ToneOptions {
 export interface Tones {
   /** makes the page's audio context (`sesHazirla`); null when the platform has none */
   hazirla(): Ctx | null;
+  /**
+   * Builds, in a task of its own, the waves the page's sounds play on its context, once: an
+   * oscillator's first wave of a kind builds its tables, which cost the first note's task.
+   */
+  dalgaHazirla(): void;
   siraSesi(): void;
   kazanmaSesi(): void;
   /** one of the page's own cues by name; a recorded effect first where the page has one */
@@ -268,8 +273,32 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
   }
 
   const chime = CHIMES[config.ilkel];
+  /** The kinds of wave the page's sounds may play. */
+  const waves = [
+    ...new Set(
+      [
+        ...(config.sira ? chime.notes : []),
+        ...(config.kazan ? chime.jingle : []),
+        ...Object.values(config.ipuclari).flat(),
+      ].map((n) => n.tip ?? "sine"),
+    ),
+  ];
+  const built = new WeakSet<Ctx>();
   const tones: Tones = {
     hazirla,
+    dalgaHazirla() {
+      task(() => {
+        try {
+          const ctx = current();
+          if (!ctx || built.has(ctx)) return;
+          built.add(ctx);
+          // made and let go: never started nor connected, it plays nothing
+          for (const w of waves) ctx.createOscillator().type = w;
+        } catch {
+          // the first note builds them then
+        }
+      });
+    },
     siraSesi() {
       if (config.sira) play(chime.notes);
     },

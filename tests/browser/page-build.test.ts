@@ -12,7 +12,7 @@ import {
   pageHead,
   templatePages,
 } from "../../scripts/page-templates.ts";
-import { pageWeights } from "../../scripts/page-weight.ts";
+import { pageWeights, startWeights } from "../../scripts/page-weight.ts";
 import { withoutPreloads } from "../../scripts/preload-delivery.ts";
 import { SITE_DIR } from "./global-setup.ts";
 
@@ -54,6 +54,18 @@ const MENU_BUDGET = 60;
 const TABLE_BUDGET = 120;
 /** Table pages still over the budget, held where they stand so that they only get lighter. */
 const TABLE_OVER: Record<string, number> = {};
+/** The same, for what a page fetches at start as the browser counts it. */
+const TABLE_OVER_AT_START: Record<string, number> = { bowling: 120.5 };
+
+/** The pages over their budget, each with its weight. */
+const overBudget = (
+  weights: ReadonlyMap<string, { kb: number }>,
+  names: readonly string[],
+  budget: (n: string) => number,
+) =>
+  names.flatMap((n) =>
+    weights.get(n)!.kb > budget(n) ? [`${n} ${weights.get(n)!.kb.toFixed(1)} KB`] : [],
+  );
 
 describe("the built pages", () => {
   test("every page's head scripts come a run to a file, in the order named, with its flags, metas and title", () => {
@@ -72,11 +84,20 @@ describe("the built pages", () => {
   test("each page fetches no more script before it draws than its budget", () => {
     const weights = new Map(pageWeights(SITE_DIR).map((w) => [w.page, w]));
     expect([...MENU_PAGES, ...TABLE_PAGE_NAMES].sort()).toEqual([...sources().keys()].sort());
-    const over = (names: string[], budget: (n: string) => number) =>
-      names.flatMap((n) =>
-        weights.get(n)!.kb > budget(n) ? [`${n} ${weights.get(n)!.kb.toFixed(1)} KB`] : [],
-      );
-    expect(over(MENU_PAGES, () => MENU_BUDGET)).toEqual([]);
-    expect(over(TABLE_PAGE_NAMES, (n) => TABLE_OVER[n] ?? TABLE_BUDGET)).toEqual([]);
+    expect(overBudget(weights, MENU_PAGES, () => MENU_BUDGET)).toEqual([]);
+    expect(overBudget(weights, TABLE_PAGE_NAMES, (n) => TABLE_OVER[n] ?? TABLE_BUDGET)).toEqual([]);
+  });
+
+  test("each table page fetches no more script before it has drawn and settled than its budget, as loaded in the browser", async () => {
+    // what its start imports on its own counts; what waits for an idle moment does not
+    const started = await startWeights(
+      SITE_DIR,
+      TABLE_PAGE_NAMES.map((n) => `/${n}`),
+    );
+    const weights = new Map(started.map((w) => [w.page, w]));
+    expect([...weights.keys()].sort()).toEqual([...TABLE_PAGE_NAMES].sort());
+    expect(
+      overBudget(weights, TABLE_PAGE_NAMES, (n) => TABLE_OVER_AT_START[n] ?? TABLE_BUDGET),
+    ).toEqual([]);
   });
 });

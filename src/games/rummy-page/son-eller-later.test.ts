@@ -1,9 +1,10 @@
-// The end-of-hand views that come after the page's first screen: asked for after its load, and
+// The end-of-hand views that come after the page's first screen: asked for once it has settled, and
 // what the page asked of them before that done once they are there, in order.
 import { describe, expect, test, vi } from "vitest";
+import { SETTLED_MOST_MS } from "../../kit/after-settled.ts";
 import { sonraGelenCizim, type SonElCizim } from "./son-eller-later.ts";
 
-/** A page whose idle moment never comes (a busy phone, a stopped test clock). */
+/** A page whose idle moment and timers come when the test says. */
 function pageWindow(readyState: string) {
   const loaded: (() => void)[] = [];
   const win = {
@@ -39,33 +40,25 @@ describe("the end-of-hand views come later", () => {
   test.each([
     ["still loading", "loading"],
     ["loaded already", "complete"],
-  ])(
-    "a page %s asks for them in the task after its load, without waiting for an idle moment",
-    async (_n, state) => {
-      // a page whose next task comes when the test says
-      let nextTask = () => {};
-      const g = globalThis as { document?: unknown; scheduler?: unknown };
-      g.document = {};
-      g.scheduler = { yield: () => new Promise<void>((go) => (nextTask = go)) };
-      try {
-        const load = vi.fn(async () => ({}) as SonElCizim<string>);
-        const v = sonraGelenCizim<string>("test views", load);
-        const { win, loaded } = pageWindow(state);
-        v.getir(win);
-        if (state === "loading") {
-          expect(loaded).toHaveLength(1);
-          loaded[0]();
-        }
-        await Promise.resolve();
-        expect(load).not.toHaveBeenCalled();
-        nextTask();
-        await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-        await v.modul.ready();
-        expect(load).toHaveBeenCalledTimes(1);
-      } finally {
-        delete g.document;
-        delete g.scheduler;
-      }
-    },
-  );
+  ])("a page %s asks for them at its first idle moment after its load", async (_n, state) => {
+    const load = vi.fn(async () => ({}) as SonElCizim<string>);
+    const v = sonraGelenCizim<string>("test views", load);
+    const { win, loaded } = pageWindow(state);
+    v.getir(win);
+    if (state === "loading") {
+      expect(win.requestIdleCallback).not.toHaveBeenCalled();
+      expect(loaded).toHaveLength(1);
+      loaded[0]();
+    }
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    const idle = vi.mocked(win.requestIdleCallback);
+    expect(idle).toHaveBeenCalledTimes(1);
+    // a busy page still gets them a while after its load
+    expect(idle.mock.calls[0][1]).toEqual({ timeout: SETTLED_MOST_MS });
+    idle.mock.calls[0][0]({ timeRemaining: () => 10, didTimeout: false });
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await v.modul.ready();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

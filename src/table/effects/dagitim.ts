@@ -328,7 +328,13 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     // main-thread frame).
     const moving = Math.min((measured.length - 1) * STEP, MAX_DELAY) + DURATION;
     const total = moving + LAND_HOLD;
-    const flights: Flight[] = measured.map((p, i) => {
+    // made in the frame after this one, which has little else to do: this one draws the hand
+    const flights: Flight[] = [];
+    const makeFlights = () => {
+      if (flights.length) return;
+      for (const [i, p] of measured.entries()) flights.push(flightOf(p, i));
+    };
+    const flightOf = (p: Measured, i: number): Flight => {
       const dx = (sx - p.cx) / zoom;
       const dy = (sy - p.cy) / zoom;
       const from = `translate(${dx}px, ${dy}px) scale(${scale})${turn}${p.t ? " " + p.t : ""}`;
@@ -346,7 +352,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
         opacity: row(0, 0, p.o, p.o),
       };
       return { el: p.el, frames };
-    });
+    };
     // This frame only measures and hides the pieces, and the flights start at the next one:
     // the frame that first draws the hand does not also paint and build the deal.
     for (const p of measured) {
@@ -373,6 +379,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       return a;
     };
     const play = () => {
+      makeFlights();
       const flying: Animation[] = [];
       for (const f of flights) {
         let a: Animation;
@@ -392,7 +399,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     }
     const clock = win.performance ?? performance;
     // a frame that puts flights on their pieces restyles and paints each of them
-    const share = Math.ceil(flights.length / HOLD_FRAMES);
+    const share = Math.ceil(measured.length / HOLD_FRAMES);
     const hold = (from: number) => {
       let next = from;
       try {
@@ -411,6 +418,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     const bare = (from: number, round: number, frameAt: number) => {
       let next = from;
       try {
+        makeFlights();
         // what the page did before this in the frame counts against its share (a start on
         // another clock counts for nothing)
         const now = clock.now();

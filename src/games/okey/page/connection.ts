@@ -27,7 +27,7 @@ import {
 } from "../../../table/connection/socket.ts";
 import { karedaCiz, type OkeyCtx } from "./ctx.ts";
 import { MSG_BAGLANTI_DURUMU } from "./state.ts";
-import { sesHazirla } from "./views/ses.ts";
+import { dalgaHazirla, sesHazirla } from "./views/ses.ts";
 
 const alan = (c: OkeyCtx, id: string) => c.$(id) as HTMLInputElement | HTMLSelectElement | null;
 
@@ -136,6 +136,7 @@ export function createBaglan(c: OkeyCtx): () => void {
     const eski = c.st().ws;
     if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
     sesHazirla(c);
+    dalgaHazirla(c);
     let ws: TableSocket | null = null;
     let canli = false;
     const Yerel = c.servisler().yerel;

@@ -20,6 +20,18 @@ export function sesHazirla(c: OkeyCtx): AudioContext | null {
 }
 
 /**
+ * The chime's waves built on the page's context ahead of its first note, which comes with the
+ * first deal: building them there cost one of the deal's frames.
+ */
+export function dalgaHazirla(c: OkeyCtx): void {
+  try {
+    c.kit.ton.dalgaHazirla();
+  } catch (err) {
+    console.error("okey: the chime's waves failed:", err);
+  }
+}
+
+/**
  * The turn chime, in the kit's tones on the page's own context, in a task of its own: asked
  * inside the message that gave the turn, making the context and reading the switch cost it.
  */

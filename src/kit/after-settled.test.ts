@@ -1,0 +1,75 @@
+// What a table page fetches once it has settled: after its load, after the step that draws its
+// screens, at the first idle moment (or a while after on a page that never idles).
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { drawsLater } from "../core/schedule.ts";
+import { SETTLED_MOST_MS, afterSettled } from "./after-settled.ts";
+
+const g = globalThis as Record<string, unknown>;
+
+/** A page whose load, idle moments and timers come when the test says. */
+function pageWindow(readyState: string, idle = true) {
+  const loaded: (() => void)[] = [];
+  const win = {
+    document: { readyState },
+    requestIdleCallback: idle ? vi.fn() : undefined,
+    setTimeout: vi.fn(),
+    clearTimeout: vi.fn(),
+    addEventListener: (type: string, fn: () => void) => type === "load" && loaded.push(fn),
+  };
+  return { win, loaded, load: () => loaded.splice(0).forEach((f) => f()) };
+}
+
+afterEach(() => {
+  delete g.YVSayfaCizimi;
+});
+
+describe("a table page's later parts", () => {
+  test.each([
+    ["still loading", "loading"],
+    ["loaded already", "complete"],
+  ])(
+    "a page %s asks at its first idle moment after the load, at most a while later",
+    (_n, state) => {
+      const fn = vi.fn();
+      const p = pageWindow(state);
+      afterSettled(p.win as never, fn);
+      if (state === "loading") {
+        expect(p.win.requestIdleCallback).not.toHaveBeenCalled();
+        p.load();
+      }
+      expect(p.win.requestIdleCallback).toHaveBeenCalledTimes(1);
+      const [idle, options] = p.win.requestIdleCallback!.mock.calls[0];
+      expect(options).toEqual({ timeout: SETTLED_MOST_MS });
+      expect(fn).not.toHaveBeenCalled();
+      idle({ timeRemaining: () => 5, didTimeout: false });
+      expect(fn).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test("a page that draws its screens in a later step waits for that step, loaded or not", () => {
+    let flush = () => {};
+    const draw = drawsLater((f) => (flush = f));
+    const fn = vi.fn();
+    const p = pageWindow("complete");
+    afterSettled(p.win as never, fn);
+    expect(p.win.requestIdleCallback).not.toHaveBeenCalled();
+    draw(() => {});
+    expect(p.win.requestIdleCallback).not.toHaveBeenCalled();
+    flush();
+    expect(p.win.requestIdleCallback).toHaveBeenCalledTimes(1);
+    p.win.requestIdleCallback!.mock.calls[0][0]({ timeRemaining: () => 5, didTimeout: false });
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  test("a page without idle moments asks on a timer after its load", () => {
+    const fn = vi.fn();
+    const p = pageWindow("loading", false);
+    afterSettled(p.win as never, fn);
+    expect(p.win.setTimeout).not.toHaveBeenCalled();
+    p.load();
+    expect(p.win.setTimeout).toHaveBeenCalledTimes(1);
+    expect(fn).not.toHaveBeenCalled();
+    p.win.setTimeout.mock.calls[0][0]();
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
