@@ -5,7 +5,7 @@
 import type { ArcadeMatch } from "../../arcade/contract.ts";
 import type { Mesh } from "../../arcade/render/mesh.ts";
 import { UNLIT } from "../../arcade/render/mesh.ts";
-import { dock, rails, reeds, tree } from "./pieces.ts";
+import { rails } from "./pieces.ts";
 import { activeObjects, build, riverKey, sun } from "./scenery.ts";
 import {
   PALETTE as P,
@@ -79,23 +79,23 @@ function straight(m: Mesh, r: Fishing, state: ArcadeMatch, _b: Bounds, t: Fishin
         mix(P.sand, P.metal, 0.32),
         6,
       );
-      if (i % 3 === 0) reeds(m, x + 0.7, 0, 9.7 * s, i);
+      if (i % 3 === 0) r.reeds(m, x + 0.7, 0, 9.7 * s, i);
     }
     for (let i = 0; i < 16; i++) {
       const x = -94 + 12 * i + 4 * rand();
       const z = s * (34 + 22 * rand());
       const h = 4 + 4 * rand();
       const rad = 1.6 + rand();
-      tree(m, x, 0, z, h, rad, i);
+      r.tree(m, x, 0, z, h, rad, i);
     }
   }
   for (const o of activeObjects(state)) {
     const q = o as unknown as Rec;
     if (o.type === "bridge") {
-      dock(m, q, L, 32);
+      r.dock(m, q, 32);
       const top = finite(q.y) + extent(q.h, 0.3) / 2;
       rails(m, 0, top, -10, 10, [-10, -5, 0, 5, 10]);
-    } else if (o.type === "tree") tree(m, finite(q.x), 0, finite(q.z), 4, 1.3, 0);
+    } else if (o.type === "tree") r.tree(m, finite(q.x), 0, finite(q.z), 4, 1.3, 0);
     else if (o.type === "rock")
       m.lathe(
         finite(q.x),
@@ -151,12 +151,12 @@ function winding(m: Mesh, r: Fishing, state: ArcadeMatch, _b: Bounds, t: Fishing
   for (const s of [-1, 1]) {
     for (let i = 0; i < 24; i++) {
       const x = -112 + 9.5 * i;
-      if (i % 2 === 0) reeds(m, x, 0, c(x) + s * (h + 0.35), i);
+      if (i % 2 === 0) r.reeds(m, x, 0, c(x) + s * (h + 0.35), i);
       const tx = x + 3 * rand();
       const z = c(tx) + s * (h + 23 + 17 * rand());
       const th = 4 + 4 * rand();
       const rad = 1.5 + rand();
-      tree(m, tx, 0, z, th, rad, i);
+      r.tree(m, tx, 0, z, th, rad, i);
     }
   }
   for (const o of activeObjects(state)) {
@@ -164,7 +164,7 @@ function winding(m: Mesh, r: Fishing, state: ArcadeMatch, _b: Bounds, t: Fishing
     const x = finite(q.x);
     const z = finite(q.z);
     if (o.type === "bridge") {
-      dock(m, q, L, 64);
+      r.dock(m, q, 64);
       const d = extent(q.d, 8);
       const top = finite(q.y) + extent(q.h, 0.3) / 2;
       const z0 = z - d / 2 + 1;
@@ -172,7 +172,7 @@ function winding(m: Mesh, r: Fishing, state: ArcadeMatch, _b: Bounds, t: Fishing
       const posts: number[] = [];
       for (let pz = z0; pz <= z1 + 1e-9; pz += 4) posts.push(pz);
       rails(m, x, top, z0, z1, posts);
-    } else if (o.type === "tree") tree(m, x, 0, z, 4, 1.3, 0);
+    } else if (o.type === "tree") r.tree(m, x, 0, z, 4, 1.3, 0);
     else if (o.type === "rock")
       m.lathe(
         x,

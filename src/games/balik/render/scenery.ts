@@ -4,7 +4,6 @@
 
 import type { ArcadeMatch, ArcadeObject } from "../../arcade/contract.ts";
 import { FLOATS_PER_VERTEX, Mesh, UNLIT, WATER } from "../../arcade/render/mesh.ts";
-import { dock, reeds, tree } from "./pieces.ts";
 import {
   MAX_OBJECTS,
   PALETTE as P,
@@ -147,7 +146,7 @@ export function lake(m: Mesh, r: Fishing, state: ArcadeMatch, b: Bounds, t: Fish
   ];
   m.lathe(ix, L + 0.5, iz, top, P.grass, 14);
   for (let i = 0; i < 3; i++)
-    tree(m, ix - 2 + 2 * i, L + 0.63, iz + 2 * (i % 2), 4 + 0.7 * i, 1.3, i);
+    r.tree(m, ix - 2 + 2 * i, L + 0.63, iz + 2 * (i % 2), 4 + 0.7 * i, 1.3, i);
 
   for (let i = 0; i <= 10; i++) {
     const x = b.minX - 30 + (i * (W + 60)) / 10;
@@ -187,19 +186,19 @@ export function lake(m: Mesh, r: Fishing, state: ArcadeMatch, b: Bounds, t: Fish
     const z = -8 + rand() * (b.maxZ + 19);
     const h = 3.5 + 4.5 * rand();
     const rad = 1.3 + 1.3 * rand();
-    tree(m, x, L + 0.28, z, h, rad, i);
+    r.tree(m, x, L + 0.28, z, h, rad, i);
   }
   for (let i = 0; i < 8; i++) {
     const x = b.minX + 3 + (i * (W - 6)) / 7;
     const z = b.minZ - 4 - 6 * rand();
-    tree(m, x, L + 0.25, z, 4 + 3 * rand(), 1.6, i);
+    r.tree(m, x, L + 0.25, z, 4 + 3 * rand(), 1.6, i);
   }
   // reeds and stones along the shore, clear of the middle where the anglers walk out
   for (let i = 0; i < 14; i++) {
     const x = b.minX + 2 + rand() * (W - 4);
     const z = -12.5 - 1.5 * rand();
     if (Math.abs(x) < 17) continue;
-    reeds(m, x, L + 0.15, z, i);
+    r.reeds(m, x, L + 0.15, z, i);
     m.lathe(
       x + 0.8,
       L + 0.2,
@@ -225,12 +224,12 @@ export function lake(m: Mesh, r: Fishing, state: ArcadeMatch, b: Bounds, t: Fish
       case "bridge":
       case "dock":
       case "platform":
-        dock(m, q, L, 32);
+        r.dock(m, q, 32);
         docks++;
         break;
       case "tree": {
         const H = extent(q.h, 5);
-        tree(m, x, y - H / 2, z, H, extent(q.r, 1.5), 0);
+        r.tree(m, x, y - H / 2, z, H, extent(q.r, 1.5), 0);
         break;
       }
       case "rock":
@@ -269,7 +268,7 @@ export function lake(m: Mesh, r: Fishing, state: ArcadeMatch, b: Bounds, t: Fish
         break;
     }
   }
-  if (!docks) dock(m, { x: 0, y: L + 0.28, z: -16, w: 27, d: 8, h: 0.3 }, L, 32);
+  if (!docks) r.dock(m, { x: 0, y: L + 0.28, z: -16, w: 27, d: 8, h: 0.3 }, 32);
 
   sun(m, -55, 80, t.night ? 2.5 : 3.5, t);
   if (t.night) {

@@ -187,4 +187,15 @@ export interface Fishing extends YVArcadeRenderer {
   waterHeight(x: number, z: number): number;
   seatColor(uid: unknown, index: number): RGB;
   playerBase(p: ArcadePlayer): number;
+  tree(
+    m: Mesh,
+    x: number,
+    y: number,
+    z: number,
+    height: number,
+    radius: number,
+    index?: number,
+  ): void;
+  reeds(m: Mesh, x: number, y: number, z: number, seed: number): void;
+  dock(m: Mesh, o: Rec, cap?: number): void;
 }
