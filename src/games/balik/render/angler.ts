@@ -5,7 +5,7 @@
 import type { ArcadePlayer } from "../../arcade/contract.ts";
 import { GLOSSY, UNLIT } from "../../arcade/render/mesh.ts";
 import { FIRST_PERSON } from "./camera.ts";
-import { fish, fishScale } from "./effects.ts";
+import { fishScale } from "./effects.ts";
 import { PALETTE as P, clamp, finite, mix, type Fishing, type Rec, type Vec3 } from "./shared.ts";
 
 const ACTIVE = ["casting", "waiting", "bite", "fighting"];
@@ -193,6 +193,6 @@ export function fishingLine(r: Fishing, p: ArcadePlayer, tip: readonly number[])
     const yaw = Math.atan2(fz - finite(q.z), fx - finite(q.x));
     const y =
       r.waterHeight(fx, fz) - 0.13 + 0.32 * Math.max(0, Math.sin(6 * t + finite(q.fishSerial)));
-    fish(m, fx, y, fz, yaw, fishScale(q.fishWeight), q.fishType);
+    r.fish(fx, y, fz, yaw, fishScale(q.fishWeight), q.fishType);
   }
 }

@@ -244,9 +244,9 @@ export function effects(r: Fishing, state: ArcadeMatch, boats: Rec[]): void {
     const serial = finite(q.fishSerial);
     const px = q.floatX as number;
     const pz = q.floatZ as number;
-    if (q.fishPhase === "waiting") ripple(r, px, pz, (t + 0.31 * serial) % 1.6, 0.4);
+    if (q.fishPhase === "waiting") r.ripple(px, pz, (t + 0.31 * serial) % 1.6, 0.4);
     else if (q.fishPhase === "bite" || q.fishPhase === "fighting")
-      splash(r, px, pz, (t + 0.17 * serial) % 0.8, q.fishPhase === "bite" ? 1 : 0.6);
+      r.splash(px, pz, (t + 0.17 * serial) % 0.8, q.fishPhase === "bite" ? 1 : 0.6);
   }
   for (const e of list<Rec>(state.events, MAX_EVENTS)) {
     if (!SPLASHING.includes(e.type as string)) continue;
@@ -260,7 +260,7 @@ export function effects(r: Fishing, state: ArcadeMatch, boats: Rec[]): void {
     else if (p && Number.isFinite(p.floatX) && Number.isFinite(p.floatZ))
       [x, z] = [p.floatX as number, p.floatZ as number];
     else [x, z] = [finite(e.x), finite(e.z)];
-    if (splashWater(r, x, z)) splash(r, x, z, age, 1);
+    if (splashWater(r, x, z)) r.splash(x, z, age, 1);
   }
 }
 

@@ -198,4 +198,7 @@ export interface Fishing extends YVArcadeRenderer {
   ): void;
   reeds(m: Mesh, x: number, y: number, z: number, seed: number): void;
   dock(m: Mesh, o: Rec, cap?: number): void;
+  fish(x: number, y: number, z: number, yaw: number, scale: number, typeName: unknown): void;
+  splash(x: number, z: number, age: number, power?: number): void;
+  ripple(x: number, z: number, age: number, strength?: number): void;
 }
