@@ -280,15 +280,7 @@ export function catches(r: Fishing, state: ArcadeMatch): void {
     const y = (p ? r.playerBase(p) : r.waterLevel) + 1.55 + 0.32 * Math.sin((Math.PI * age) / 1.6);
     m.frame = undefined;
     if (e.type === "fish_caught") {
-      fish(
-        m,
-        x,
-        y,
-        z,
-        yaw + Math.PI / 2 + 0.2 * Math.sin(7 * age),
-        fishScale(e.weight),
-        e.typeName,
-      );
+      r.fish(x, y, z, yaw + Math.PI / 2 + 0.2 * Math.sin(7 * age), fishScale(e.weight), e.typeName);
       continue;
     }
     const name = typeof e.typeName === "string" ? e.typeName.toLocaleLowerCase("tr-TR") : "";
