@@ -60,8 +60,8 @@ describe("the rod and the line", () => {
 
   test("a slack line over 20 m sags .7475 m at its middle; a tight one is straight; none dips under the water", () => {
     const r = lake(3);
-    const tip = [0, 3, -12];
-    const line = (tension: number, t = tip) =>
+    const tip: [number, number, number] = [0, 3, -12];
+    const line = (tension: number, t: [number, number, number] = tip) =>
       r.linePoints(angler({ fishPhase: "waiting", tension, floatX: 0, floatZ: 8 }), t);
     const end = r.waterHeight(0, 8) + 0.12;
     expect(line(0)[6]![1]).toBeCloseTo((3 + end) / 2 - 0.7475, 9);

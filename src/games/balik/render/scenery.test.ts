@@ -102,7 +102,7 @@ describe("scenery builds", () => {
       const { gl, r } = fishingRenderer();
       const m = fishingMatch(course, undefined, version);
       r.render(m, "a");
-      (m.world as { waterLevel: number }).waterLevel += 0.2;
+      (m.world as unknown as { waterLevel: number }).waterLevel += 0.2;
       r.render(m, "a");
       expect(statics(gl), `${course} ${version}`).toHaveLength(rebuilt);
     }
