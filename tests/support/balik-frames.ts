@@ -34,10 +34,14 @@ export async function soloMatch(
     ([course, seed, version]) => {
       const w = window as unknown as {
         YVArcadeMotors: { balik: { create(...a: unknown[]): unknown } };
-        YVArcadeSayfa: { solo(c: { match: unknown }): void };
+        YVArcadeSayfa: {
+          solo(c: { match: unknown }): void;
+          state(): { own: { uid?: string } | null };
+        };
       };
+      const uid = w.YVArcadeSayfa.state().own?.uid ?? "misafir";
       const people = [
-        { uid: "misafir", name: "Ben" },
+        { uid, name: "Ben" },
         { uid: "balik-bot-0", bot: true, name: "Bot" },
       ];
       const args: unknown[] = [seed, { course, level: "orta", rounds: 1 }, people];
