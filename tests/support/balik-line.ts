@@ -47,7 +47,7 @@ export async function fight(
   let gave = false;
   let o = await own(page);
   for (let i = 0; i < steps && o.fishPhase === "fighting"; i++) {
-    const give = giving ? o.tension > 0.5 : o.tension > 0.72;
+    const give: boolean = giving ? o.tension > 0.5 : o.tension > 0.72;
     if (give !== giving) {
       await hand.reel(false);
       await hand.give(false);
