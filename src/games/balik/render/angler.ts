@@ -62,12 +62,13 @@ export function player(
     );
     m.sphere(0, 1.57, 0, 0.23, P.skin, [0.9, 1.15, 0.92]);
     for (const s of [-1, 1]) {
-      m.sphere(0.196, 1.635, 0.073 * s, 0.029, P.hair, [0.45, 0.72, 0.5], GLOSSY);
-      m.sphere(0.218, 1.642, 0.073 * s, 0.011, P.cream, [0.5, 0.6, 0.45], UNLIT);
+      // the face's small pieces are boxes: a sphere costs twelve times their vertices
+      m.box(0.196, 1.635, 0.073 * s, 0.026, 0.042, 0.029, P.hair);
+      m.box(0.212, 1.642, 0.073 * s, 0.011, 0.013, 0.01, P.cream);
       m.line([0.16, 1.69, 0.045 * s], [0.205, 1.685, 0.105 * s], 0.018, P.hair);
       m.line([0.194, 1.505, 0.055 * s], [0.207, 1.495, 0], 0.014, P.hair);
     }
-    m.sphere(0.224, 1.555, 0, 0.032, P.skin, [0.8, 0.75, 0.8], GLOSSY);
+    m.box(0.224, 1.555, 0, 0.051, 0.048, 0.051, P.skin);
     m.lathe(
       0,
       1.74,
