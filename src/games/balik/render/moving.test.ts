@@ -177,12 +177,29 @@ describe("fish and catches", () => {
     const r = lake();
     const p = angler({ fishPhase: "idle" });
     r.players = [p];
-    const whole = drawn(r, () => r.player(p, 0, p));
+    const feet = r.playerBase(p);
+    /** The highest skin-coloured point the drawing makes, over the feet, and its vertices. */
+    const skinTop = (draw: () => void) => {
+      const from = r.mesh.data.length;
+      draw();
+      const d = r.mesh.data;
+      let top = -Infinity;
+      for (let k = from; k < d.length; k += FLOATS_PER_VERTEX)
+        if ([0, 1, 2].every((i) => Math.abs(d[k + 6 + i]! - PALETTE.skin[i]!) < 1e-6))
+          top = Math.max(top, d[k + 1]! - feet);
+      return { top, vertices: (d.length - from) / FLOATS_PER_VERTEX };
+    };
+    const whole = skinTop(() => r.player(p, 0, p));
     r.cameraMode = "first";
-    const first = drawn(r, () => r.player(p, 0, p));
-    const other = drawn(r, () => r.player(angler({ uid: "b", fishPhase: "idle" }), 1, p));
-    expect(first).toBeLessThan(whole / 5);
-    expect(other).toBe(whole);
+    const first = skinTop(() => r.player(p, 0, p));
+    const other = skinTop(() => r.player(angler({ uid: "b", fishPhase: "idle" }), 1, p));
+    // the head is gone, the hands stay
+    expect(whole.top).toBeGreaterThan(1.5);
+    expect(first.top).toBeGreaterThan(1);
+    expect(first.top).toBeLessThan(1.2);
+    expect(first.vertices).toBeLessThan(whole.vertices / 2);
+    // another angler is drawn whole in the own first-person view
+    expect(other).toEqual(whole);
   });
 });
 
