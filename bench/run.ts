@@ -66,6 +66,7 @@ ALL.push(...servingBenchmarks);
 ALL.push(...catalogueBenchmarks);
 ALL.push(...dealBenchmarks);
 ALL.push(...(await import("./balik.ts")).balikBenchmarks);
+ALL.push(...(await import("./balik-render.ts")).balikRenderBenchmarks);
 ALL.push(...(await import("./arena.ts")).arenaBenchmarks);
 ALL.push(...(await import("./arena-art.ts")).arenaArtBenchmarks);
 ALL.push(...(await import("./arena-view.ts")).arenaViewBenchmarks);

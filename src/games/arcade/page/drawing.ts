@@ -6,6 +6,7 @@
 import type { Surface } from "../../../canvas-host/surface.ts";
 import type { ArcadeLook, ArcadeMatch, ArcadePlayer } from "../contract.ts";
 import { CONTEXT_LOST_EVENT, YVArcadeRenderer } from "../render/core.ts";
+import { rendererOf } from "../render/kind-of.ts";
 
 export const TEXT = {
   failed: "3B ekran açılamadı",
@@ -90,10 +91,12 @@ export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
   let prevFrame = -Infinity;
   let stepped = false;
   let waited = false;
+  let madeWith: unknown = null;
 
   const pick = (match: ArcadeMatch): ArcadeDrawer => {
     try {
-      return Renderer.create(canvas);
+      madeWith = rendererOf(o.kind, Renderer);
+      return (madeWith as typeof Renderer).create(canvas);
     } catch (e) {
       const soft = SOFTWARE.get(o.kind);
       if (soft?.accepts(match)) return soft.create(canvas);
@@ -127,6 +130,16 @@ export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
         try {
           drawer = make(match);
         } catch {
+          made = false;
+        }
+      }
+      // the kind's own renderer came after the shared one began drawing: it takes over
+      if (drawer && madeWith && rendererOf(o.kind, Renderer) !== madeWith) {
+        drawer.dispose();
+        try {
+          drawer = make(match);
+        } catch {
+          drawer = null;
           made = false;
         }
       }

@@ -10,3 +10,8 @@ const NONE: ArcadeRenderKind = Object.freeze({});
 export function renderKindOf(state: ArcadeMatch | undefined): ArcadeRenderKind {
   return arcadeKind(state?.kind)?.render ?? NONE;
 }
+
+/** The class a kind's matches are drawn with: its own once loaded, else `fallback`. */
+export function rendererOf<C>(kind: unknown, fallback: C): C {
+  return (arcadeKind(kind)?.render.renderer?.() as C | undefined) ?? fallback;
+}

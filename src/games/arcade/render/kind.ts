@@ -188,4 +188,6 @@ export interface ArcadeRenderKind {
   guide?: OwnDraw;
   /** The aim line of a shot. */
   aimLine?: OwnDraw<[look: Partial<ArcadeLook>]>;
+  /** The kind's own renderer class once its module is there; the shared one draws until then. */
+  renderer?(): { create(canvas: HTMLCanvasElement): YVArcadeRenderer } | undefined;
 }

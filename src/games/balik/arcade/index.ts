@@ -4,6 +4,7 @@ import { lazyView } from "../../arcade/page/view.ts";
 import { CONTROLS } from "./controls.ts";
 import { PAGE } from "./page.ts";
 import { RENDER } from "./render.ts";
+import { withSounds } from "../sounds/frame.ts";
 
 export const KIND = registerArcadeKind({
   id: "balik",
@@ -11,5 +12,5 @@ export const KIND = registerArcadeKind({
   controls: CONTROLS,
   render: RENDER,
   // fetched once a match shows
-  view: lazyView(() => import("./view.ts")),
+  view: withSounds(lazyView(() => import("./view.ts"))),
 });
