@@ -105,6 +105,11 @@ export interface ArcadePageKind {
   lobbyHeading?: string;
   /** Fields of its own on the setup screen and parts of its own on the game screen. */
   parts?(page: KindPageHooks): KindPageParts;
+  /**
+   * Leaving a bot-play match shows the setup screen in place (with the continue offer) rather
+   * than opening the page again.
+   */
+  setupInPlace?: true;
 }
 
 /** What the page lends a kind's own parts. */
@@ -129,4 +134,6 @@ export interface KindPageParts {
   restore?(options: unknown): void;
   /** On every HUD refresh. */
   refresh?(): void;
+  /** The player leaves a bot-play match: its own sounds and parts go quiet. */
+  leave?(): void;
 }

@@ -72,6 +72,7 @@ function parts(page: KindPageHooks): KindPageParts {
     options: () => ({ ...settings.read() }),
     restore: (o) => settings.write(o),
     refresh: () => market.sync(),
+    leave: () => getService<{ mute?(): void }>("YVBalikSes")?.mute?.(),
   };
 }
 
@@ -92,6 +93,8 @@ export const PAGE: ArcadePageKind = {
     { roundsLabel: "Oyun süresi", defaultRounds: "2" },
   ),
   checkpoint: SAVED,
+  // leaving a match shows the setup screen again, with the continue offer
+  setupInPlace: true,
   parts,
   lobbyHeading: "Balıkçılar hazırlanıyor",
   hud: {

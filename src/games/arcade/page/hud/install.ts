@@ -41,6 +41,8 @@ export interface InstalledHud extends ArcadeHud {
   frame(nowMs: number, busy?: boolean): void;
   /** A bot-play match starts (resumed ones take their saved events as seen). */
   starting(m: ArcadeMatch, resumed: boolean): void;
+  /** The match is left for the setup screen: its result, celebration and events forgotten. */
+  leave(): void;
   soundStart(): void;
   sound(): void;
   /** The result's mark: "" until the match's result was shown. */
@@ -151,6 +153,11 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
       h.forget();
       if (resumed) h.markSeen(m);
       hum.start();
+    },
+    leave() {
+      announced = "";
+      h.clearCelebration();
+      h.forget();
     },
     soundStart: () => hum.start(),
     sound,

@@ -22,6 +22,7 @@ import { gameRow } from "../../../registry.ts";
 import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
 import { arcadeKind } from "../../kind.ts";
 import type { ArcadeInputLayer } from "../input/controls.ts";
+import { dialogButton } from "../leave.ts";
 import { buildLobby, paintLobby, readyHumans, type LobbyElements } from "./lobby.ts";
 import { aheadOf, drawnAhead, tableMatch } from "./snapshot.ts";
 
@@ -356,23 +357,14 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     },
   });
   client.connect();
+  // a page brought back from the back-forward cache starts again (the controller reloads it)
   win.addEventListener("pagehide", () => client.close());
-  // a page brought back from the back-forward cache has no socket: it starts again
-  win.addEventListener("pageshow", (e) => {
-    if ((e as PageTransitionEvent).persisted) win.location.reload();
-  });
 
   const resultRow = (): HTMLElement => {
     const r = doc.createElement("div");
     r.className = "arc-row";
-    const button = (text: string, primary: boolean, onClick: () => void) => {
-      const b = doc.createElement("button");
-      b.type = "button";
-      b.className = primary ? "arc-btn arc-primary" : "arc-btn";
-      b.textContent = text;
-      b.addEventListener("click", onClick);
-      return b;
-    };
+    const button = (text: string, primary: boolean, onClick: () => void) =>
+      dialogButton(doc, text, primary, onClick);
     if (isHost()) {
       const back = button(ONLINE_TEXT.lobbyReturn, true, () => void send({ type: "lobby" }));
       back.id = "arc-lobby-return";
