@@ -172,6 +172,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       saves?.save();
       hud();
     },
+    online: !!masa,
+    round: () => table?.roundId() ?? null,
+    send: (m) => table?.send(m) ?? false,
+    canAct: () => !masa || (!!table && table.socketOpen() && !table.watching()),
   });
   const kindOptions = () => call(() => parts?.options?.() ?? {}, {});
   const refreshParts = () => call(() => parts?.refresh?.(), undefined);
@@ -544,6 +548,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
           call(() => parts?.restore?.(o), undefined);
           listboxes.sync();
         },
+        kindError: (message) => call(() => parts?.error?.(message), undefined),
         input,
         // a new round starts the kind's view over too
         display: {

@@ -125,6 +125,12 @@ export interface KindPageHooks {
   fieldsChanged(): void;
   /** It changed the match between steps: the page saves it and refreshes the HUD. */
   matchChanged(): void;
+  /** The page is at an online table: the table's round, its send, and whether it may act. */
+  online: boolean;
+  round(): string | null;
+  send(m: Record<string, unknown>): boolean;
+  /** Not watching and, online, the socket open. */
+  canAct(): boolean;
 }
 
 export interface KindPageParts {
@@ -136,4 +142,6 @@ export interface KindPageParts {
   refresh?(): void;
   /** The player leaves a bot-play match: its own sounds and parts go quiet. */
   leave?(): void;
+  /** The table refused one of its commands with this message. */
+  error?(message: string): void;
 }

@@ -482,6 +482,25 @@ describe("the table's words", () => {
     expect(p.toasts).toEqual([shown]);
   });
 
+  test("a refused command reaches the kind's own parts, whose fields show the table's options again", async () => {
+    const p = await page();
+    const told: string[] = [];
+    const mode = p.$<HTMLSelectElement>("kind-mode");
+    p.ctx.kindError = (m) => void told.push(m);
+    p.ctx.kindRestore = (o) => void (mode.value = String(o.fishMode));
+    p.receive(state({ options: { course: "bahce", rounds: 1, fishMode: "weight" } }));
+    mode.value = "timed";
+    p.receive({ type: "error", message: "insufficient_funds" });
+    expect([told, mode.value, p.toasts]).toEqual([
+      ["insufficient_funds"],
+      "weight",
+      ["insufficient_funds"],
+    ]);
+    // the table's other words are not the parts' to tell
+    p.receive({ type: "join_denied", message: "Masa dolu." });
+    expect(told).toHaveLength(1);
+  });
+
   test("a refused seat opens its dialog, the server's words as text", async () => {
     const p = await page();
     p.receive({ type: "join_denied", message: "<b>Masa dolu.</b>" });

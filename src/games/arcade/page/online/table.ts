@@ -52,6 +52,8 @@ export interface ArcadeTableContext {
   /** The kind's own options from its fields, and the table's written into them. */
   kindOptions?(): Rec;
   kindRestore?(options: Rec): void;
+  /** The table refused a command of the kind's own parts (the fishing market). */
+  kindError?(message: string): void;
   input: ArcadeInputLayer;
   display: { starting(m: ArcadeMatch, resumed: boolean): void; hud(): void };
   dialog: {
@@ -321,6 +323,11 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
   // 7. the table's refusals and its end
   function onMessage(m: Rec): void {
     const text = typeof m.message === "string" ? m.message.slice(0, 300) : "";
+    if (m.type === "error") {
+      // the kind's own parts tell it their way, and show the table's options again
+      c.kindError?.(text);
+      if (last) c.kindRestore?.(last.options ?? {});
+    }
     if (m.type === "error" || m.type === "join_denied" || m.type === "table_closed")
       c.toast(text || MSG_TABLE_CLOSED);
     // the client has ended the connection on these itself
