@@ -45,10 +45,21 @@ export function nearEnd(server: DevServer, kind: string, masa: string): void {
 export const tablePhase = (server: DevServer, kind: string, masa: string): string =>
   tableMatch(server, kind, masa).phase;
 
-/** Where a player of the table's match stands now. */
-export function tablePlayer(server: DevServer, kind: string, masa: string, uid: string) {
+/** A player of the table's match as the engine holds it now (a copy). */
+export function tableSeat(
+  server: DevServer,
+  kind: string,
+  masa: string,
+  uid: string,
+): Record<string, unknown> {
   const p = tableMatch(server, kind, masa).players.find((q) => q.uid === uid);
   if (!p) throw new Error(`${uid} plays no part in the match`);
+  return { ...p };
+}
+
+/** Where a player of the table's match stands now. */
+export function tablePlayer(server: DevServer, kind: string, masa: string, uid: string) {
+  const p = tableSeat(server, kind, masa, uid) as { x: number; z: number };
   return { x: p.x, z: p.z };
 }
 
