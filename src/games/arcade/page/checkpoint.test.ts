@@ -72,6 +72,10 @@ describe("what is offered", () => {
     ["a list", "[]"],
     ["another record version", text(running(), { version: 2 })],
     ["a record without its match", JSON.stringify({ version: 1 })],
+    [
+      "a record reaching for a prototype",
+      text(running()).replace('"players":', '"__proto__":{"polluted":true},"players":'),
+    ],
   ])("%s is refused", (_name, raw) => expect(read(raw)).toBeNull());
 });
 
