@@ -84,6 +84,8 @@ export interface HudKind {
   jumpSound?: boolean;
   /** An engine hums under the own player while playing. */
   hum?: boolean;
+  /** What the teams' scores of a team-mode result are (" · Takım ortalaması" when not given). */
+  teamNote?(m: ArcadeMatch): string;
 }
 
 export interface ArcadeHelp {

@@ -118,6 +118,7 @@ export const PAGE: ArcadePageKind = {
       }
     },
     value: (v) => kg(v),
+    teamNote: () => " · Toplam balık ağırlığı",
     notice(m, e, uid) {
       fishing()?.notice?.(m, e);
       if (e.uid === uid && num(m.elapsed) - num(e.at) < SOUND_WITHIN_S)

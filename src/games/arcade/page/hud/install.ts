@@ -8,7 +8,7 @@ import { create as createSocial } from "../../../../table/aksiyon/sosyal.ts";
 import type { ArcadeMatch } from "../../contract.ts";
 import { HUD_MS, createArcadeHud, watchProfile, type ArcadeHud, type HudOptions } from "./hud.ts";
 import { createHum } from "./hum.ts";
-import { resultTable, resultTitle } from "./result.ts";
+import { resultTable, resultTitle, teamSummary } from "./result.ts";
 
 interface YVLike {
   sesAcik?(): boolean;
@@ -77,7 +77,13 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
     const row = o.doc.createElement("div");
     row.className = "arc-row";
     row.append(again, back);
-    o.showResult(resultTitle(m), [resultTable(o.doc, m, o.uid()), row]);
+    // the teams' outcome first: the title names the winning team
+    const teams = teamSummary(m);
+    const summary = o.doc.createElement("p");
+    summary.className = "arc-result-teams";
+    summary.textContent = teams ?? "";
+    const body = [resultTable(o.doc, m, o.uid()), row];
+    o.showResult(resultTitle(m), teams === null ? body : [summary, ...body]);
     try {
       yv()?.elBittiEzgi?.();
     } catch {

@@ -3,7 +3,11 @@
 // Names enter as text.
 
 import type { ArcadeMatch } from "../../contract.ts";
+import { TEAM_NAMES, result as completeTeams, validTeam } from "../../../../table/aksiyon/takim.ts";
+import { gameRow } from "../../../registry.ts";
 import { field, hudKind, num, progressText, type Player } from "./kinds.ts";
+
+const TEAM_AVERAGE = " · Takım ortalaması";
 
 type Rec = Record<string, unknown>;
 
@@ -30,7 +34,29 @@ export function resultOrder(m: ArcadeMatch): Player[] {
     .map((e) => e.p);
 }
 
+/**
+ * A team-mode match's outcome as the team rules complete it (the engine's own, when it wrote
+ * one), and the line of both teams' scores; null outside team mode.
+ */
+export function teamSummary(m: ArcadeMatch): string | null {
+  const r = m as unknown as Rec;
+  if (r.teamMode !== true) return null;
+  completeTeams(r, gameRow(m.kind)?.tuval?.takim?.skor);
+  const facts = hudKind(m.kind);
+  const teams = Array.isArray(r.teamResults) ? (r.teamResults as Rec[]) : [];
+  const line = teams
+    .filter((t) => validTeam(t?.team))
+    .map((t) => `${TEAM_NAMES[t.team as 0 | 1]}: ${facts.value(num(t.score))}`)
+    .join(" · ");
+  return line + (facts.teamNote?.(m) ?? TEAM_AVERAGE);
+}
+
 export function resultTitle(m: ArcadeMatch): string {
+  const r = m as unknown as Rec;
+  if (r.teamMode === true) {
+    const t = r.teamWinner;
+    return validTeam(t) ? `${TEAM_NAMES[t]} kazandı!` : "Berabere!";
+  }
   const w = m.winner;
   const p = m.players.find((x) => x.uid === w);
   if (p) return `${p.name} kazandı!`;
