@@ -79,12 +79,16 @@ async function statesAt(site: BenchSite, kind: string): Promise<Measure> {
   };
 }
 
-async function states(): Promise<Measure[]> {
+/** One measure per kind, one after another on one site. */
+async function eachKind(
+  kinds: readonly string[],
+  measure: (site: BenchSite, kind: string) => Promise<Measure>,
+): Promise<Measure[]> {
   ensureBuild(DIST, "index.html");
   const site = await openSite(DIST);
   try {
     const out: Measure[] = [];
-    for (const kind of KINDS) out.push(await statesAt(site, kind));
+    for (const kind of kinds) out.push(await measure(site, kind));
     return out;
   } finally {
     await site.close();
@@ -129,19 +133,7 @@ async function savesOf(site: BenchSite, kind: string): Promise<Measure> {
   };
 }
 
-async function saves(): Promise<Measure[]> {
-  ensureBuild(DIST, "index.html");
-  const site = await openSite(DIST);
-  try {
-    const out: Measure[] = [];
-    for (const kind of SAVE_KINDS) out.push(await savesOf(site, kind));
-    return out;
-  } finally {
-    await site.close();
-  }
-}
-
 export const arcadeOnlineBenchmarks: Benchmark[] = [
-  { name: "arcade online state", run: states },
-  { name: "arcade save", run: saves },
+  { name: "arcade online state", run: () => eachKind(KINDS, statesAt) },
+  { name: "arcade save", run: () => eachKind(SAVE_KINDS, savesOf) },
 ];

@@ -5,40 +5,20 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { NARROW_CANVAS, canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
-import { RECORD_SENDS, tablePhase, tableSeat } from "../support/arcade-online.ts";
-import { pauseClock } from "../support/still-clock.ts";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
+import { openAtTable, runUntil, tablePhase, tableSeat } from "../support/arcade-online.ts";
+import { DESKTOP, PHONE, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
 const KIND = "balik";
-
-/** Runs the page's test clock a tenth of a second at a time until `sel` is there. */
-async function runUntil(page: Page, sel: string, max = 200): Promise<void> {
-  for (let i = 0; i < max && !(await page.$(sel)); i++) await page.clock.runFor(100);
-  await page.waitForSelector(sel, { state: "attached" });
-}
 
 const sent = (page: Page) =>
   page.evaluate(() => (window as unknown as { __yvSent: Record<string, unknown>[] }).__yvSent);
 
 test("two anglers at one fishing table: the lobby, the start and a purchase in the table's market", async () => {
   const masa = `balik-${Date.now()}`;
-  const open = async (viewport: Viewport, name: string) => {
-    const t = await newPage(env.browser, {
-      viewport,
-      initScripts: [
-        NARROW_CANVAS,
-        RECORD_SENDS,
-        `try { localStorage.setItem("yv_ad", ${JSON.stringify(name)}); } catch (e) {}`,
-      ],
-    });
-    await t.page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
-    await pauseClock(t.page, new Date("2026-03-02T10:00:01Z"));
-    await t.page.goto(`${env.site.url}/${KIND}?masa=${masa}`);
-    await runUntil(t.page, "#arc-lobby:not([hidden])");
-    return t;
-  };
+  const open = (viewport: Viewport, name: string) =>
+    openAtTable(env.browser, `${env.site.url}/${KIND}?masa=${masa}`, viewport, name);
   const host = await open(PHONE, "Kurucu");
   expect(await host.page.textContent("#arc-lobby")).toContain("Balıkçılar hazırlanıyor");
   expect(await host.page.isDisabled("#arc-begin")).toBe(true);
