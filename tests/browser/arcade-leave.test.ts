@@ -21,6 +21,7 @@ test.each<[string, Viewport]>([
     const { page } = tp;
     await page.clock.runFor(4000);
     await press(page, "#arc-header .arc-exit");
+    await page.waitForSelector("#arc-dialog[open] #arc-leave");
     expect(await dialogTitle(page)).toBe("Ayarlara dönülsün mü?");
     // the question holds the race
     const asked = (await state(page)).elapsed;
@@ -34,6 +35,8 @@ test.each<[string, Viewport]>([
     expect((await state(page)).elapsed).toBeGreaterThan(on.elapsed);
 
     await press(page, "#arc-header .arc-exit");
+
+    await page.waitForSelector("#arc-dialog[open] #arc-leave");
     await press(page, "#arc-leave");
     await page.waitForSelector("#giris:not([hidden])");
     expect(await page.isHidden("#arc-game")).toBe(true);
@@ -53,6 +56,7 @@ test("leaving a bowling game opens its page again on the setup screen, with the 
   const { page } = tp;
   await page.clock.runFor(4000);
   await press(page, "#arc-header .arc-exit");
+  await page.waitForSelector("#arc-dialog[open] #arc-leave");
   await Promise.all([page.waitForEvent("load"), press(page, "#arc-leave")]);
   expect(new URL(page.url()).pathname).toBe("/bowling");
   await page.waitForSelector("#arc-resume:not([hidden])");

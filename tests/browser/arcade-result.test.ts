@@ -31,7 +31,6 @@ test.each<[string, Viewport]>([
   async (ad, viewport) => {
     const tp = await startArcade(env.browser, env.site.url, "hazine", viewport, SETTINGS);
     const { page } = tp;
-    await page.clock.runFor(4000);
     await nearItsEnd(page, "hazine");
     await untilResult(page);
     expect(await page.textContent("#arc-dialog-body")).toContain("Oyuncu");
@@ -45,12 +44,10 @@ test.each<[string, Viewport]>([
     expect(await page.isVisible("#arc-replay")).toBe(true);
     await press(page, "#arc-replay");
     expect((await state(page)).phase).toBe("countdown");
-    await page.clock.runFor(4000);
     await nearItsEnd(page, "hazine");
     await untilResult(page);
     await press(page, "#arc-again");
     expect(await dialogTitle(page)).toBeNull();
-    await page.clock.runFor(4000);
     await nearItsEnd(page, "hazine");
     await untilResult(page);
     // left from its result, a finished match is not offered again

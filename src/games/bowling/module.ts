@@ -5,14 +5,9 @@
 import type { GameModule } from "../../canvas-host/module.ts";
 import { ARCADE_DT, ARCADE_MAX_PLAYERS, record } from "../arcade/contract.ts";
 import { arcadeBots, arcadeSeating } from "../arcade/seats.ts";
-import { checkpointRules } from "../arcade/page/checkpoint.ts";
 import { bowlingMotor } from "./engine.ts";
 import type { BowlingMatch } from "./records.ts";
 import { readArcadeMatch } from "./stored.ts";
-
-/** The latest clock of a game: from the fourth rules revision on, a game has no time limit. */
-const latest = (m: Readonly<Record<string, unknown>>): number =>
-  typeof m.physicsVersion === "number" && m.physicsVersion >= 4 ? Infinity : 900;
 
 export const bowlingModule: GameModule<BowlingMatch, BowlingMatch> = {
   id: "bowling",
@@ -28,13 +23,9 @@ export const bowlingModule: GameModule<BowlingMatch, BowlingMatch> = {
   read: (raw) =>
     readArcadeMatch<BowlingMatch>(raw, {
       kind: "bowling",
-      latest,
+      // from the fourth rules revision on, a game has no time limit
+      latest: (m) =>
+        typeof m.physicsVersion === "number" && m.physicsVersion >= 4 ? Infinity : 900,
       perPlayer: ["balls", "lanes"],
     }),
 };
-
-/** A bot-play game kept on the device is offered again when the module reads it back. */
-export const bowlingCheckpoint = checkpointRules("bowling", {
-  accepts: (m) => bowlingModule.read(m) !== null,
-  latest,
-});

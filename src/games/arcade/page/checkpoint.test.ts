@@ -3,7 +3,7 @@ import { create, step } from "../../jetski/engine.ts";
 import { raceReadable } from "../../jetski/readable.ts";
 import { PAGE as JETSKI_PAGE } from "../../jetski/arcade/page.ts";
 import { bowlingMotor } from "../../bowling/engine.ts";
-import { bowlingCheckpoint } from "../../bowling/module.ts";
+import { PAGE as BOWLING_PAGE } from "../../bowling/arcade/page.ts";
 import { playing as fishing } from "../../balik/fixtures.ts";
 import { SAVED as FISHING_SAVES } from "../../balik/arcade/saved.ts";
 import { CHECKPOINT_LIMIT, checkpointRules, readCheckpoint } from "./checkpoint.ts";
@@ -82,7 +82,7 @@ describe("what is offered", () => {
 describe("the kinds' saves offered again", () => {
   const readers: Record<string, KindCheckpoint> = {
     jetski: JETSKI_PAGE.checkpoint!,
-    bowling: bowlingCheckpoint,
+    bowling: BOWLING_PAGE.checkpoint!,
     balik: FISHING_SAVES,
   };
   const bowlingGame = () => {
@@ -161,6 +161,8 @@ describe("the kinds' saves offered again", () => {
       false,
     ],
     ["a finished match", "bowling", undefined, (m) => (m.phase = "finished"), false],
+    // beyond the issue's list: the kind's own records
+    ["a bowling game with a lane too few", "bowling", undefined, (m) => m.lanes.pop(), false],
   ])("%s (%s)", (_name, kind, options, spoil, offered, length) => {
     const m = JSON.parse(JSON.stringify(made[kind]!(options)));
     spoil(m);

@@ -49,6 +49,19 @@ function matchAccepted(m: Rec, kind: string, own: KindChecks): boolean {
   return own.accepts(m);
 }
 
+/**
+ * A kind's own checks that its step reads lists of records with one entry per player (and
+ * the event log the display reads).
+ */
+export function perPlayerLists(m: Rec, keys: readonly string[]): boolean {
+  const n = Array.isArray(m.players) ? m.players.length : -1;
+  if (!Array.isArray(m.events) || !Number.isInteger(m.eventSeq)) return false;
+  return keys.every((k) => {
+    const list = m[k];
+    return Array.isArray(list) && list.length === n && list.every(isRec);
+  });
+}
+
 /** A key that would reach an object's prototype refuses the whole record. */
 function noPrototypeKeys(key: string, value: unknown): unknown {
   if (key === "__proto__") throw new Error("refused");

@@ -38,7 +38,6 @@ import { TEXT as DRAWING, createArcadeDrawing, type ArcadeDrawer } from "./drawi
 import { helpParagraphs } from "./help.ts";
 import { installKindView, viewContext } from "./view.ts";
 import type { ArcadeTable } from "./online/table.ts";
-import { LEAVE_TEXT, leaveQuestion, leaveTarget } from "./leave.ts";
 
 export const TEXT = {
   ...HUD_TEXT,
@@ -430,6 +429,8 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     hud();
     win.scrollTo?.(0, 0);
   };
+  // the question and the way out come with the first leave, so the page starts without them
+  const leaving = () => import("./leave.ts");
   // leaving a bot-play match: kept on the device, then the setup screen or the game's page
   const exit = () => {
     if (masa) return;
@@ -438,7 +439,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     neutral();
     call(() => parts?.leave?.(), undefined);
     if (arcadeKind(kind)?.page.setupInPlace) backToSetup();
-    else win.location.assign(leaveTarget(kind));
+    else void leaving().then((l) => win.location.assign(l.leaveTarget(kind)));
   };
 
   const solo = (checkpoint?: { match: ArcadeMatch; look?: ArcadeCheckpoint["look"] }) => {
@@ -507,10 +508,12 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   for (const b of doc.querySelectorAll(".arc-exit"))
     b.addEventListener("click", () => {
       if (!masa && s.match && !game.hidden)
-        return host.dialog.open(
-          LEAVE_TEXT.title,
-          leaveQuestion(doc, exit, () => host.dialog.close()),
-          "leave",
+        return void leaving().then((l) =>
+          host.dialog.open(
+            l.LEAVE_TEXT.title,
+            l.leaveQuestion(doc, exit, () => host.dialog.close()),
+            "leave",
+          ),
         );
       saves?.save();
       win.location.assign(menuTarget());

@@ -8,7 +8,6 @@ import { create as createSocial } from "../../../../table/aksiyon/sosyal.ts";
 import type { ArcadeMatch } from "../../contract.ts";
 import { HUD_MS, createArcadeHud, watchProfile, type ArcadeHud, type HudOptions } from "./hud.ts";
 import { createHum } from "./hum.ts";
-import { resultTable, resultTitle, teamSummary } from "./result.ts";
 
 interface YVLike {
   sesAcik?(): boolean;
@@ -63,32 +62,24 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
     const m = o.match();
     if (!m || announced) return;
     announced = "solo";
-    const again = o.doc.createElement("button");
-    again.id = "arc-again";
-    again.type = "button";
-    again.className = "arc-btn arc-primary";
-    again.textContent = "Yeniden Oyna";
-    again.addEventListener("click", () => o.again());
-    const back = o.doc.createElement("button");
-    back.type = "button";
-    back.className = "arc-btn";
-    back.textContent = "Ayarlara Dön";
-    back.addEventListener("click", () => o.exit());
-    const row = o.doc.createElement("div");
-    row.className = "arc-row";
-    row.append(again, back);
-    // the teams' outcome first: the title names the winning team
-    const teams = teamSummary(m);
-    const summary = o.doc.createElement("p");
-    summary.className = "arc-result-teams";
-    summary.textContent = teams ?? "";
-    const body = [resultTable(o.doc, m, o.uid()), row];
-    o.showResult(resultTitle(m), teams === null ? body : [summary, ...body]);
-    try {
-      yv()?.elBittiEzgi?.();
-    } catch {
-      // no tune here
-    }
+    // the result's table and words come once a match is over, so the page starts without them
+    import("./result.ts").then(
+      (r) => {
+        // a new match started meanwhile has its own result to come
+        if (o.match() !== m) return;
+        const { title, body } = r.resultDialog(o.doc, m, o.uid(), o.again, o.exit);
+        o.showResult(title, body);
+        try {
+          yv()?.elBittiEzgi?.();
+        } catch {
+          // no tune here
+        }
+      },
+      () => {
+        // asked again at the next refresh
+        if (o.match() === m) announced = "";
+      },
+    );
   };
   const h = createArcadeHud({
     win: o.win,

@@ -5,6 +5,7 @@
 import type { ArcadeMatch } from "../../contract.ts";
 import { TEAM_NAMES, result as completeTeams, validTeam } from "../../../../table/aksiyon/takim.ts";
 import { gameRow } from "../../../registry.ts";
+import { dialogButton } from "../leave.ts";
 import { field, hudKind, num, progressText, type Player } from "./kinds.ts";
 
 const TEAM_AVERAGE = " · Takım ortalaması";
@@ -64,6 +65,31 @@ export function resultTitle(m: ArcadeMatch): string {
   if (w === "team-1") return "Kırmızı takım kazandı!";
   if (w === "draw") return "Berabere!";
   return "Oyun tamamlandı";
+}
+
+/** The result dialog's title and body: the teams' line, the table, "Yeniden Oyna" and "Ayarlara Dön". */
+export function resultDialog(
+  doc: Document,
+  m: ArcadeMatch,
+  uid: string,
+  again: () => void,
+  exit: () => void,
+): { title: string; body: Node[] } {
+  const replay = dialogButton(doc, "Yeniden Oyna", true, again);
+  replay.id = "arc-again";
+  const row = doc.createElement("div");
+  row.className = "arc-row";
+  row.append(replay, dialogButton(doc, "Ayarlara Dön", false, exit));
+  // the teams' outcome first: the title names the winning team
+  const teams = teamSummary(m);
+  const body: Node[] = [resultTable(doc, m, uid), row];
+  if (teams !== null) {
+    const summary = doc.createElement("p");
+    summary.className = "arc-result-teams";
+    summary.textContent = teams;
+    body.unshift(summary);
+  }
+  return { title: resultTitle(m), body };
 }
 
 export function resultTable(doc: Document, m: ArcadeMatch, uid: string): HTMLTableElement {
