@@ -69,6 +69,7 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
         if (o.match() !== m) return;
         const { title, body } = r.resultDialog(o.doc, m, o.uid(), o.again, o.exit);
         o.showResult(title, body);
+        r.resultConfetti(o.win, o.doc.getElementById("arc-dialog") ?? o.doc.body);
         try {
           yv()?.elBittiEzgi?.();
         } catch {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import "../../../../../tests/support/arcade-kinds.ts";
 import { arcadeMatch } from "../../fixtures.ts";
-import { resultTable, resultTitle, teamSummary } from "./result.ts";
+import { CONFETTI_MS, resultConfetti, resultTable, resultTitle, teamSummary } from "./result.ts";
 
 type Rec = Record<string, unknown>;
 const player = (uid: string, fields: Rec = {}): Rec => ({
@@ -122,5 +122,42 @@ describe("the result's table", () => {
     const t = resultTable(document, m, "a");
     expect(t.querySelector("img")).toBeNull();
     expect(rows(m)[0]![0]).toBe("<img src=x onerror=alert(1)>");
+  });
+});
+
+describe("the result's confetti", () => {
+  test("thirty pieces across the page in the player colours, each gone after its time", () => {
+    vi.useFakeTimers();
+    try {
+      const host = document.createElement("div");
+      resultConfetti(window, host);
+      const pieces = [...host.querySelectorAll<HTMLElement>(".arc-confetti")];
+      expect(pieces).toHaveLength(30);
+      expect(
+        [0, 1, 6, 29].map((i) => [
+          pieces[i]!.style.left,
+          pieces[i]!.style.background,
+          pieces[i]!.style.animationDelay,
+        ]),
+      ).toEqual([
+        ["0vw", "#f4b83f", "0s"],
+        ["3.3vw", "#39c5ea", "0.06s"],
+        ["19.8vw", "#f17399", "0s"],
+        ["95.7vw", "#39c5ea", "0.3s"],
+      ]);
+      vi.advanceTimersByTime(CONFETTI_MS - 1);
+      expect(host.children).toHaveLength(30);
+      vi.advanceTimersByTime(1);
+      expect(host.children).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("none for a player who prefers reduced motion", () => {
+    const host = document.createElement("div");
+    const still = { matchMedia: () => ({ matches: true }) } as unknown as Window;
+    resultConfetti(still, host);
+    expect(host.children).toHaveLength(0);
   });
 });

@@ -6,6 +6,7 @@ import type { ArcadeMatch } from "../../contract.ts";
 import { TEAM_NAMES, result as completeTeams, validTeam } from "../../../../table/aksiyon/takim.ts";
 import { gameRow } from "../../../registry.ts";
 import { dialogButton } from "../leave.ts";
+import { PLAYER_COLOURS } from "../people.ts";
 import { field, hudKind, num, progressText, type Player } from "./kinds.ts";
 
 const TEAM_AVERAGE = " · Takım ortalaması";
@@ -90,6 +91,33 @@ export function resultDialog(
     body.unshift(summary);
   }
   return { title: resultTitle(m), body };
+}
+
+/** Confetti pieces over the page when a result opens, and how long each stays, ms. */
+export const RESULT_CONFETTI = 30;
+export const CONFETTI_MS = 2300;
+
+/**
+ * Confetti across the page (inside `host`, the open dialog, so that it shows above it) unless
+ * the player prefers reduced motion: piece i at i × 3.3 % of the width, in the player colours
+ * in turn, starting a little later every piece of six.
+ */
+export function resultConfetti(win: Window, host: HTMLElement): void {
+  try {
+    if (win.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
+  } catch {
+    // no such setting: the confetti falls
+  }
+  const doc = host.ownerDocument;
+  for (let i = 0; i < RESULT_CONFETTI; i++) {
+    const p = doc.createElement("span");
+    p.className = "arc-confetti arc-confetti-page";
+    p.style.left = `${Math.round(i * 33) / 10}vw`;
+    p.style.background = PLAYER_COLOURS[i % PLAYER_COLOURS.length]!;
+    p.style.animationDelay = `${Math.round((i % 6) * 6) / 100}s`;
+    host.append(p);
+    win.setTimeout(() => p.remove(), CONFETTI_MS);
+  }
 }
 
 export function resultTable(doc: Document, m: ArcadeMatch, uid: string): HTMLTableElement {
