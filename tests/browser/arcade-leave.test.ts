@@ -1,6 +1,7 @@
 // Real-browser test of leaving an arcade bot match: it asks first and holds the match; then a
 // jet-ski race returns to its setup screen with the continue button while bowling opens its
-// page again on the setup screen, where the continue button is shown.
+// page again on the setup screen, where the continue button is shown; a page hidden and brought
+// back from the page cache opens again with the match offered.
 
 import { expect, test } from "vitest";
 import { dialogTitle, pageState as state } from "../support/arcade-page.ts";
@@ -62,6 +63,29 @@ test("leaving a bowling game opens its page again on the setup screen, with the 
   await page.waitForSelector("#arc-resume:not([hidden])");
   expect(await page.isHidden("#arc-game")).toBe(true);
 
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test("a bot-play page brought back from the page cache opens again, the match offered", async () => {
+  const tp = await startArcade(env.browser, env.site.url, "jetski", PHONE, {
+    level: "kolay",
+    course: "bahce",
+    rounds: 1,
+    bots: 1,
+  });
+  const { page } = tp;
+  for (let i = 0; i < 16; i++) await page.clock.runFor(250);
+  // what the browser says when it shows the kept page again after its renderer was let go
+  await Promise.all([
+    page.waitForEvent("load"),
+    page.evaluate(() => {
+      window.dispatchEvent(new Event("pagehide"));
+      window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true }));
+    }),
+  ]);
+  await page.waitForSelector("#arc-resume:not([hidden])");
+  expect(await page.isHidden("#arc-game")).toBe(true);
   tp.expectNoErrors();
   await tp.close();
 });
