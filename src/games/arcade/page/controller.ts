@@ -547,11 +547,13 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         kind,
         uid,
         kindOptions,
-        kindRestore: (o) => {
-          call(() => parts?.restore?.(o), undefined);
+        kindRestore: (o, editing) => {
+          call(() => parts?.restore?.(o, editing), undefined);
           listboxes.sync();
         },
         kindError: (message) => call(() => parts?.error?.(message), undefined),
+        kindSent: (o) => call(() => parts?.sent?.(o), undefined),
+        kindLost: () => call(() => parts?.lost?.(), undefined),
         input,
         // a new round starts the kind's view over too
         display: {

@@ -138,8 +138,14 @@ export interface KindPageHooks {
 export interface KindPageParts {
   /** Its options, laid over the shared ones for a new match and the stored settings. */
   options?(): Record<string, unknown>;
-  /** Shows stored settings, or the options of a resumed match, in its fields. */
-  restore?(options: unknown): void;
+  /**
+   * Shows stored settings, the options of a resumed match or the table's, in its fields
+   * (`editing`: the host's lobby, where what it sent stands until the table shows it).
+   */
+  restore?(options: unknown, editing?: boolean): void;
+  /** The host sent these options to the table; the table's connection was lost. */
+  sent?(options: Record<string, unknown>): void;
+  lost?(): void;
   /** On every HUD refresh. */
   refresh?(): void;
   /** The player leaves a bot-play match: its own sounds and parts go quiet. */

@@ -71,7 +71,9 @@ function parts(page: KindPageHooks): KindPageParts {
   });
   return {
     options: () => ({ ...settings.read() }),
-    restore: (o) => settings.write(o),
+    restore: (o, editing) => settings.write(o, { editing }),
+    sent: (o) => settings.sent(o),
+    lost: () => settings.reset(),
     refresh: () => market.sync(),
     error: (message) => market.error(message),
     leave: () => getService<{ mute?(): void }>("YVBalikSes")?.mute?.(),

@@ -51,7 +51,11 @@ export interface ArcadeTableContext {
   avatar?(): string;
   /** The kind's own options from its fields, and the table's written into them. */
   kindOptions?(): Rec;
-  kindRestore?(options: Rec): void;
+  /** `editing`: the host's lobby, where the fields keep what it sent until the table shows it. */
+  kindRestore?(options: Rec, editing?: boolean): void;
+  /** The host sent these options; the connection was lost (the kind's fields forget both). */
+  kindSent?(options: Rec): void;
+  kindLost?(): void;
   /** The table refused a command of the kind's own parts (the fishing market). */
   kindError?(message: string): void;
   input: ArcadeInputLayer;
@@ -234,14 +238,19 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     // the listbox button repaints on a change of the select's attributes, and sends nothing
     s.dataset.table = value;
   };
+  const sendSettings = () => {
+    const o = options();
+    c.kindSent?.(o);
+    send({ type: "settings", ...o });
+  };
   // a change in the settings area other than the team choices, which send their own
   el.settings.addEventListener("change", (e) => {
     if (!(e.target instanceof Node) || !moved.some((m) => m.contains(e.target as Node))) return;
-    if (isHost() && last?.phase === "lobby") send({ type: "settings", ...options() });
+    if (isHost() && last?.phase === "lobby") sendSettings();
   });
   el.begin.addEventListener("click", () => {
     if (!canBegin()) return;
-    send({ type: "settings", ...options() });
+    sendSettings();
     send({ type: "team", team: teams.team() });
     send({ type: "start" });
   });
@@ -256,7 +265,7 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     write(f.course, o.course);
     write(f.rounds, o.rounds);
     try {
-      c.kindRestore?.(o);
+      c.kindRestore?.(o, editable);
     } catch {
       // the kind's fields keep what they show
     }
@@ -358,6 +367,7 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     onStatus(st) {
       if (st === "open") wasOpen = true;
       if (st === "closed" || (st === "connecting" && wasOpen)) {
+        c.kindLost?.();
         c.input.neutral();
         el.network.hidden = false;
       }
