@@ -1,17 +1,21 @@
 // An arcade page at a stand-in table on the phone profile, the CPU slowed four times: the time
 // the page takes to handle each `<kind>_state` snapshot as it arrives (the social layer, the
 // envelope, the lobby or the match taken in, the HUD's refresh is the frame's), timed inside
-// the page around the socket's message handler. Two players at a jet-ski and a treasure grab
-// table, the second one a socket of the bench. Goal: p99 under 8 ms.
+// the page around the socket's message handler. Two players at a jet-ski, a treasure grab and a
+// fishing table, the second one a socket of the bench. Goal: p99 under 8 ms. Beside it, one save
+// of a bot-play match of each kind with three bots (the record written whole into the device's
+// storage, as the page keeps it), the largest of them the one that counts. Goal: p99 under 4 ms.
 
 import { resolve } from "node:path";
 import { WebSocket } from "ws";
 import type { Benchmark, Measure } from "./harness.ts";
-import { ensureBuild, openSite, phonePage, type BenchSite } from "./site.ts";
+import { ensureBuild, openSite, phonePage, startedArcadePage, type BenchSite } from "./site.ts";
 
 const DIST = resolve(import.meta.dirname, "../dist");
 const SECONDS = 20;
-const KINDS = ["jetski", "hazine"];
+const KINDS = ["jetski", "hazine", "balik"];
+const SAVE_KINDS = ["bowling", "hazine", "jetski", "balik"];
+const SAVES = 200;
 
 // Written as text: the page must not see helpers the bench's own compiler adds.
 const STATE_TIMING = `(() => {
@@ -75,16 +79,61 @@ async function statesAt(site: BenchSite, kind: string): Promise<Measure> {
   };
 }
 
-async function states(): Promise<Measure[]> {
+/** One measure per kind, one after another on one site. */
+async function eachKind(
+  kinds: readonly string[],
+  measure: (site: BenchSite, kind: string) => Promise<Measure>,
+): Promise<Measure[]> {
   ensureBuild(DIST, "index.html");
   const site = await openSite(DIST);
   try {
     const out: Measure[] = [];
-    for (const kind of KINDS) out.push(await statesAt(site, kind));
+    for (const kind of kinds) out.push(await measure(site, kind));
     return out;
   } finally {
     await site.close();
   }
 }
 
-export const arcadeOnlineBenchmarks: Benchmark[] = [{ name: "arcade online state", run: states }];
+/** One save of a four-seat bot-play match of `kind`, timed on the page at 4× CPU. */
+async function savesOf(site: BenchSite, kind: string): Promise<Measure> {
+  const settings = JSON.stringify({ level: "zor", course: "bahce", rounds: 3, bots: 3 });
+  const { context, page, cdp } = await startedArcadePage(
+    site,
+    `/${kind}`,
+    `${STATE_TIMING}
+    try { localStorage.setItem(${JSON.stringify(`yv_arcade_${kind}_settings`)}, ${JSON.stringify(settings)}); } catch (e) {}`,
+  );
+  // past the countdown, the bots at play, so the match carries its running state
+  await page.waitForTimeout(6000);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const key = `yv_arcade_${kind}_v1`;
+  // the save's own work on the match as it stands: the whole record to text, then stored
+  const { samples, chars } = (await page.evaluate(
+    `(() => {
+      const record = JSON.parse(localStorage.getItem(${JSON.stringify(key)}));
+      const samples = [];
+      let chars = 0;
+      for (let i = 0; i < ${SAVES}; i++) {
+        const t = performance.now();
+        const text = JSON.stringify(record);
+        localStorage.setItem(${JSON.stringify(key)}, text);
+        samples.push(performance.now() - t);
+        chars = text.length;
+      }
+      return { samples, chars };
+    })()`,
+  )) as { samples: number[]; chars: number };
+  await context.close();
+  return {
+    name: `${kind}: one save of a four-seat bot match (4× CPU)`,
+    samples,
+    p99Goal: 4,
+    note: `${chars} characters of JSON, 390×844`,
+  };
+}
+
+export const arcadeOnlineBenchmarks: Benchmark[] = [
+  { name: "arcade online state", run: () => eachKind(KINDS, statesAt) },
+  { name: "arcade save", run: () => eachKind(SAVE_KINDS, savesOf) },
+];

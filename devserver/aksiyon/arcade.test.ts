@@ -119,6 +119,33 @@ describe("every arcade game with a page and a module has its table", () => {
   );
 });
 
+describe("the fishing table's market", () => {
+  test("a purchase goes through the engine's shop once; a refusal comes back as its code", async () => {
+    const a = await sit("balik", "shop-1", "shop-a");
+    const b = await sit("balik", "shop-1", "shop-b");
+    await snap(a, "balik_state", (m) => seated(m) === 2);
+    fastClock();
+    a.say({ type: "start" });
+    const st = await snap(b, "balik_state", (m) => m.match?.phase === "playing");
+    const r = st.round_id;
+    const buy = { type: "shop", round_id: r, category: "rod", item: "esnek", seq: 1 };
+    b.say(buy);
+    // the same request again is taken as done, never charged twice
+    b.say(buy);
+    const bought = await snap(b, "balik_state", (m) => m.match.players[1].rodId === "esnek");
+    expect(bought.match.players[1].wallet).toBe(10);
+    b.say({ ...buy, item: "profesyonel", seq: 2 });
+    expect(await b.next("error")).toEqual({ type: "error", message: "insufficient_funds" });
+    b.say({ ...buy, category: "club", seq: 3 });
+    expect((await b.next("error")).message).toBe("invalid_request");
+    b.say({ type: "club", round_id: r, club: "demir" });
+    expect((await b.next("error")).message).toBe("invalid_request");
+    const after = await snap(b, "balik_state", (m) => m.round_id === r);
+    expect(after.match.players[1]).toMatchObject({ wallet: 10, rodId: "esnek" });
+    expect(after.match.players[0].rodId).not.toBe("esnek");
+  });
+});
+
 describe("the roads to an arcade table", () => {
   test("a quick table seats by the lobby's ticket; a coffee's table is hosted by its founder", async () => {
     const [a, b] = ["qa-1", "qa-2"];

@@ -7,17 +7,17 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { NARROW_CANVAS, canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
+import { canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
 import {
-  RECORD_SENDS,
   dropSeat,
   nearEnd,
+  openAtTable,
+  runUntil,
   sentTypes,
   tablePhase,
   tablePlayer,
 } from "../support/arcade-online.ts";
-import { pauseClock } from "../support/still-clock.ts";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { DESKTOP, PHONE, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
 const KIND = "hazine";
@@ -28,29 +28,10 @@ const waiting = (page: Page, start: string) =>
     start,
   );
 
-/** Runs the page's test clock a frame at a time until `sel` is there. */
-async function runUntil(page: Page, sel: string, max = 200): Promise<void> {
-  for (let i = 0; i < max && !(await page.$(sel)); i++) await page.clock.runFor(100);
-  await page.waitForSelector(sel, { state: "attached" });
-}
-
 test("two players and a spectator at one treasure grab table: lobby, start, play, result, lobby again", async () => {
   const masa = `arkad-${Date.now()}`;
-  const open = async (viewport: Viewport, name: string, extra = "") => {
-    const t = await newPage(env.browser, {
-      viewport,
-      initScripts: [
-        NARROW_CANVAS,
-        RECORD_SENDS,
-        `try { localStorage.setItem("yv_ad", ${JSON.stringify(name)}); } catch (e) {}`,
-      ],
-    });
-    await t.page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
-    await pauseClock(t.page, new Date("2026-03-02T10:00:01Z"));
-    await t.page.goto(`${env.site.url}/${KIND}?masa=${masa}${extra}`);
-    await runUntil(t.page, "#arc-lobby:not([hidden])");
-    return t;
-  };
+  const open = (viewport: Viewport, name: string, extra = "") =>
+    openAtTable(env.browser, `${env.site.url}/${KIND}?masa=${masa}${extra}`, viewport, name);
   const host = await open(PHONE, "Kurucu <b>");
   await waiting(host.page, "1 / 4");
   expect(await host.page.isVisible("#arc-begin")).toBe(true);

@@ -85,7 +85,7 @@ test.concurrent.each(SIZES)(
     await screenshot(page, `bowling-tam-ekran-${ad}`);
     const header = await boxes(page, "#arc-header button, #yv-game-fullscreen");
     expect(header.map((b) => b.id).sort()).toEqual(
-      ["arc-camera", "arc-pause", "ben-cip", "yv-game-fullscreen", "← Oyunlar"].sort(),
+      ["arc-camera", "arc-pause", "ben-cip", "yv-game-fullscreen", "← Ayarlar"].sort(),
     );
     for (const b of header) expect(b.hit, `${b.id} pressable`).toBe(true);
     const scores = await boxes(page, ".arc-cell, .arc-rank");

@@ -2,7 +2,10 @@
 // sends on its sockets, the page's table state as it reports it, and a stand-in match ended
 // at once through its own engine (its clock put just before the end).
 
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
+import { newPage, type TestPage, type Viewport } from "../browser/harness.ts";
+import { NARROW_CANVAS } from "./arcade-canvas.ts";
+import { pauseClock } from "./still-clock.ts";
 import { actionTable } from "../../devserver/aksiyon/index.ts";
 import type { DevServer } from "../../devserver/server.ts";
 
@@ -45,10 +48,21 @@ export function nearEnd(server: DevServer, kind: string, masa: string): void {
 export const tablePhase = (server: DevServer, kind: string, masa: string): string =>
   tableMatch(server, kind, masa).phase;
 
-/** Where a player of the table's match stands now. */
-export function tablePlayer(server: DevServer, kind: string, masa: string, uid: string) {
+/** A player of the table's match as the engine holds it now (a copy). */
+export function tableSeat(
+  server: DevServer,
+  kind: string,
+  masa: string,
+  uid: string,
+): Record<string, unknown> {
   const p = tableMatch(server, kind, masa).players.find((q) => q.uid === uid);
   if (!p) throw new Error(`${uid} plays no part in the match`);
+  return { ...p };
+}
+
+/** Where a player of the table's match stands now. */
+export function tablePlayer(server: DevServer, kind: string, masa: string, uid: string) {
+  const p = tableSeat(server, kind, masa, uid) as { x: number; z: number };
   return { x: p.x, z: p.z };
 }
 
@@ -58,4 +72,35 @@ export function dropSeat(server: DevServer, kind: string, masa: string, seat: nu
   const conn = t?.seats[seat]?.conn;
   if (!conn) throw new Error("no socket at that seat");
   conn.close(4001, "test");
+}
+
+/** Runs the page's test clock a tenth of a second at a time until `sel` is there. */
+export async function runUntil(page: Page, sel: string, max = 200): Promise<void> {
+  for (let i = 0; i < max && !(await page.$(sel)); i++) await page.clock.runFor(100);
+  await page.waitForSelector(sel, { state: "attached" });
+}
+
+/**
+ * An arcade page at a stand-in table (`url` its address), under the player's `name`, on the
+ * test clock with its sends recorded and its canvas a sliver, once its lobby shows.
+ */
+export async function openAtTable(
+  browser: Browser,
+  url: string,
+  viewport: Viewport,
+  name: string,
+): Promise<TestPage> {
+  const t = await newPage(browser, {
+    viewport,
+    initScripts: [
+      NARROW_CANVAS,
+      RECORD_SENDS,
+      `try { localStorage.setItem("yv_ad", ${JSON.stringify(name)}); } catch (e) {}`,
+    ],
+  });
+  await t.page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
+  await pauseClock(t.page, new Date("2026-03-02T10:00:01Z"));
+  await t.page.goto(url);
+  await runUntil(t.page, "#arc-lobby:not([hidden])");
+  return t;
 }

@@ -1,6 +1,6 @@
 // The fishing row. The engine lives beside it in this folder; the page is the arcade page
 // controller's (src/games/arcade/page/) with the fishing fields and market of ui/. Matches are
-// played against bots on the page alone until the action tables seat fishing.
+// played against bots on the page, or online at the stand-in's arcade table.
 
 import type { GameDef } from "../contract.ts";
 
@@ -8,7 +8,6 @@ export const BALIK: GameDef = {
   id: "balik",
   ad: "Balık Tutma",
   sayfa: true,
-  masasiz: true,
   // records are kept in grams and shown in kilograms
   skorbord: { ilk: "", kayitBinde: true, birim: "kg" },
   arkad: true,
@@ -23,7 +22,10 @@ export const BALIK: GameDef = {
     tagline: "Oltanı hazırla, kıyıda sakin bir mola ver.",
     tags: "3D kıyı · Balıkçılık",
   },
-  kurucuBaslatir: "2–8",
+  // the page seats its player and three bots; the table seats four, started by its founder
+  kurucuBaslatir: "2–4",
+  kahve: { ad: "Balık Tutma", tur: "balik", kisi: 4 },
+  hizli: { ad: "Balık Tutma", kisi: 4 },
   tuval: {
     aile: "arcade",
     oyunAlani: "arc-game",

@@ -1,8 +1,18 @@
 import { describe, expect, test } from "vitest";
 import { create, step } from "../../jetski/engine.ts";
 import { raceReadable } from "../../jetski/readable.ts";
+import { PAGE as JETSKI_PAGE } from "../../jetski/arcade/page.ts";
+import { bowlingMotor } from "../../bowling/engine.ts";
+import { PAGE as BOWLING_PAGE } from "../../bowling/arcade/page.ts";
+import { playing as fishing } from "../../balik/fixtures.ts";
+import { SAVED as FISHING_SAVES } from "../../balik/arcade/saved.ts";
 import { CHECKPOINT_LIMIT, checkpointRules, readCheckpoint } from "./checkpoint.ts";
-import { checkpointKey, createCheckpoints, type CheckpointStore } from "./checkpoint-store.ts";
+import {
+  checkpointKey,
+  createCheckpoints,
+  type CheckpointStore,
+  type KindCheckpoint,
+} from "./checkpoint-store.ts";
 
 type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -28,20 +38,8 @@ describe("what is offered", () => {
   });
 
   test.each<[string, (m: Rec) => void, boolean]>([
-    ["at elapsed 900", (m) => (m.elapsed = 900), true],
-    ["at elapsed 900.5", (m) => (m.elapsed = 900.5), false],
-    ["in its first countdown frame", (m) => ((m.elapsed = -3), (m.phase = "countdown")), true],
-    ["at elapsed −3.2", (m) => (m.elapsed = -3.2), false],
-    ["finished", (m) => (m.phase = "finished"), false],
-    ["of another kind", (m) => (m.kind = "bowling"), false],
     ["of another format", (m) => (m.version = 2), false],
-    ["with two people", (m) => (m.players[1].bot = false), false],
     ["with only bots", (m) => (m.players[0].bot = true), false],
-    [
-      "with five players",
-      (m) => m.players.push(...[1, 2, 3].map(() => ({ ...m.players[1] }))),
-      false,
-    ],
     ["with one uid twice", (m) => (m.players[0].uid = m.players[1].uid), false],
     ["with a player off the map", (m) => (m.players[1].x = null), false],
     ["with an unknown level", (m) => (m.options.level = "usta"), false],
@@ -74,14 +72,104 @@ describe("what is offered", () => {
     ["a list", "[]"],
     ["another record version", text(running(), { version: 2 })],
     ["a record without its match", JSON.stringify({ version: 1 })],
+    [
+      "a record reaching for a prototype",
+      text(running()).replace('"players":', '"__proto__":{"polluted":true},"players":'),
+    ],
   ])("%s is refused", (_name, raw) => expect(read(raw)).toBeNull());
+});
 
-  test("a text one character over the limit is refused; one of exactly the limit is tested", () => {
-    const base = text(running(), { pad: "" });
-    const fill = (n: number) => text(running(), { pad: "x".repeat(n - base.length) });
-    expect(fill(CHECKPOINT_LIMIT)).toHaveLength(CHECKPOINT_LIMIT);
-    expect(read(fill(CHECKPOINT_LIMIT))).not.toBeNull();
-    expect(read(fill(CHECKPOINT_LIMIT + 1))).toBeNull();
+describe("the kinds' saves offered again", () => {
+  const readers: Record<string, KindCheckpoint> = {
+    jetski: JETSKI_PAGE.checkpoint!,
+    bowling: BOWLING_PAGE.checkpoint!,
+    balik: FISHING_SAVES,
+  };
+  const bowlingGame = () => {
+    const m = bowlingMotor.create(5, { level: "orta" }, people);
+    for (let i = 0; i < 120; i++) bowlingMotor.step(m, {});
+    return m;
+  };
+  const made: Record<string, (o?: Rec) => unknown> = {
+    jetski: running,
+    bowling: bowlingGame,
+    balik: (o = {}) => fishing(5, o, people),
+  };
+  /** The record's text, padded with a field the checks never read to `length` characters. */
+  const padded = (m: unknown, length?: number) => {
+    if (length === undefined) return text(m);
+    const base = text(m, { pad: "" }).length;
+    const t = text(m, { pad: "x".repeat(length - base) });
+    expect(t).toHaveLength(length);
+    return t;
+  };
+
+  test.each<[string, string, Rec | undefined, (m: Rec) => void, boolean, number?]>([
+    ["exactly 600,000 characters is tested further", "jetski", undefined, () => {}, true, 600_000],
+    ["600,001 characters is refused", "jetski", undefined, () => {}, false, 600_001],
+    [
+      "saved in its first countdown frame (−3)",
+      "jetski",
+      undefined,
+      (m) => ((m.elapsed = -3), (m.phase = "countdown")),
+      true,
+    ],
+    ["at −3.2 s", "jetski", undefined, (m) => (m.elapsed = -3.2), false],
+    ["a race at 900 s", "jetski", undefined, (m) => (m.elapsed = 900), true],
+    ["a race at 900.5 s", "jetski", undefined, (m) => (m.elapsed = 900.5), false],
+    [
+      "a bowling game of the newer rules at any clock",
+      "bowling",
+      undefined,
+      (m) => (m.elapsed = 50_000),
+      true,
+    ],
+    [
+      "a fishing match to a target species at any clock",
+      "balik",
+      { fishMode: "species" },
+      (m) => (m.elapsed = 50_000),
+      true,
+    ],
+    ["with two people", "jetski", undefined, (m) => (m.players[1].bot = false), false],
+    [
+      "with five players",
+      "jetski",
+      undefined,
+      (m) => m.players.push(...[2, 3, 4].map((i) => ({ ...m.players[1], uid: `b${i}` }))),
+      false,
+    ],
+    [
+      "of another kind under this kind's key",
+      "bowling",
+      undefined,
+      (m) => (m.kind = "jetski"),
+      false,
+    ],
+    [
+      "a river fishing match, without boats",
+      "balik",
+      { course: "dere" },
+      (m) => expect(m.world.boats).toEqual([]),
+      true,
+    ],
+    [
+      "a lake fishing match with a boat too few",
+      "balik",
+      { course: "vadi" },
+      (m) => m.world.boats.pop(),
+      false,
+    ],
+    ["a finished match", "bowling", undefined, (m) => (m.phase = "finished"), false],
+    // beyond the issue's list: the kind's own records
+    ["a bowling game with a lane too few", "bowling", undefined, (m) => m.lanes.pop(), false],
+  ])("%s (%s)", (_name, kind, options, spoil, offered, length) => {
+    const m = JSON.parse(JSON.stringify(made[kind]!(options)));
+    spoil(m);
+    const got = readers[kind]!.read(padded(m, length));
+    expect(got !== null).toBe(offered);
+    // the checks never change what they read
+    if (got && length === undefined) expect(got.match).toEqual(m);
   });
 });
 

@@ -49,6 +49,25 @@ function matchAccepted(m: Rec, kind: string, own: KindChecks): boolean {
   return own.accepts(m);
 }
 
+/**
+ * A kind's own checks that its step reads lists of records with one entry per player (and
+ * the event log the display reads).
+ */
+export function perPlayerLists(m: Rec, keys: readonly string[]): boolean {
+  const n = Array.isArray(m.players) ? m.players.length : -1;
+  if (!Array.isArray(m.events) || !Number.isInteger(m.eventSeq)) return false;
+  return keys.every((k) => {
+    const list = m[k];
+    return Array.isArray(list) && list.length === n && list.every(isRec);
+  });
+}
+
+/** A key that would reach an object's prototype refuses the whole record. */
+function noPrototypeKeys(key: string, value: unknown): unknown {
+  if (key === "__proto__") throw new Error("refused");
+  return value;
+}
+
 /** The stored text as a checkpoint of the kind, or null when any check refuses it. */
 export function readCheckpoint(
   text: unknown,
@@ -57,7 +76,7 @@ export function readCheckpoint(
 ): ArcadeCheckpoint | null {
   try {
     if (typeof text !== "string" || text.length > CHECKPOINT_LIMIT) return null;
-    const c: unknown = JSON.parse(text);
+    const c: unknown = JSON.parse(text, noPrototypeKeys);
     if (!isRec(c) || c.version !== 1 || !isRec(c.match)) return null;
     return matchAccepted(c.match, kind, own) ? (c as unknown as ArcadeCheckpoint) : null;
   } catch {

@@ -171,6 +171,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       saves?.save();
       hud();
     },
+    online: !!masa,
+    round: () => table?.roundId() ?? null,
+    send: (m) => table?.send(m) ?? false,
+    canAct: () => !masa || (!!table && table.socketOpen() && !table.watching()),
   });
   const kindOptions = () => call(() => parts?.options?.() ?? {}, {});
   const refreshParts = () => call(() => parts?.refresh?.(), undefined);
@@ -249,10 +253,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       host.dialog.close();
       solo();
     },
-    exit: () => {
-      saves?.save();
-      win.location.assign(`/${kind}`);
-    },
+    exit: () => exit(),
   });
   const replay = byId<HTMLButtonElement>(doc, "arc-replay");
   // a finished match whose result was closed keeps a way into the next one on its screen
@@ -312,7 +313,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     viewContext(input.core, { area: game, canvas, renderer: () => drawing.drawer, toast }),
   );
   const { map, accepts, action, ...wired } = input.hooks;
-  const host = createCanvasHost<"help" | "result" | "screen" | "kind">({
+  const host = createCanvasHost<"help" | "result" | "screen" | "kind" | "leave">({
     win,
     doc,
     dialog: {
@@ -407,6 +408,40 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     drawing.show(s.match!);
   };
 
+  // the setup screen again in place, the match dropped and the continue offer re-read
+  const backToSetup = () => {
+    if (host.dialog.isOpen) host.dialog.close();
+    display.leave();
+    s.match = null;
+    s.paused = false;
+    input.releaseLook();
+    host.clock.restart();
+    drawing.fresh();
+    header.hidden = true;
+    game.hidden = true;
+    const lobby = doc.getElementById("arc-lobby");
+    if (lobby) lobby.hidden = true;
+    doc.body.classList.remove("arc-playing");
+    giris.classList.remove("gizli");
+    giris.hidden = false;
+    offerResume();
+    display.sound();
+    hud();
+    win.scrollTo?.(0, 0);
+  };
+  // the question and the way out come with the first leave, so the page starts without them
+  const leaving = () => import("./leave.ts");
+  // leaving a bot-play match: kept on the device, then the setup screen or the game's page
+  const exit = () => {
+    if (masa) return;
+    saves?.save();
+    display.clearCelebration();
+    neutral();
+    call(() => parts?.leave?.(), undefined);
+    if (arcadeKind(kind)?.page.setupInPlace) backToSetup();
+    else void leaving().then((l) => win.location.assign(l.leaveTarget(kind)));
+  };
+
   const solo = (checkpoint?: { match: ArcadeMatch; look?: ArcadeCheckpoint["look"] }) => {
     const m = motor();
     if (!m) return;
@@ -469,12 +504,26 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     hud();
   });
   createScreenControl(win, doc.getElementById("arc-fullscreen"), toast, "arc-focus");
+  // online the table's social layer takes these clicks before they come here
   for (const b of doc.querySelectorAll(".arc-exit"))
     b.addEventListener("click", () => {
+      if (!masa && s.match && !game.hidden)
+        return void leaving().then((l) =>
+          host.dialog.open(
+            l.LEAVE_TEXT.title,
+            l.leaveQuestion(doc, exit, () => host.dialog.close()),
+            "leave",
+          ),
+        );
       saves?.save();
       win.location.assign(menuTarget());
     });
   win.addEventListener("pagehide", () => saves?.save());
+  // the renderer, socket and sounds were let go when the page was hidden: a page brought back
+  // from the back-forward cache starts again (a bot-play match from its save)
+  win.addEventListener("pageshow", (e) => {
+    if ((e as PageTransitionEvent).persisted) win.location.reload();
+  });
   for (const b of doc.querySelectorAll(".arc-help"))
     b.addEventListener("click", () => {
       host.dialog.open(
@@ -498,10 +547,13 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         kind,
         uid,
         kindOptions,
-        kindRestore: (o) => {
-          call(() => parts?.restore?.(o), undefined);
+        kindRestore: (o, editing) => {
+          call(() => parts?.restore?.(o, editing), undefined);
           listboxes.sync();
         },
+        kindError: (message) => call(() => parts?.error?.(message), undefined),
+        kindSent: (o) => call(() => parts?.sent?.(o), undefined),
+        kindLost: () => call(() => parts?.lost?.(), undefined),
         input,
         // a new round starts the kind's view over too
         display: {

@@ -77,6 +77,8 @@ export interface ArcadeDrawing {
   dirty(): void;
   /** This frame ran an engine step (said before its draw). */
   stepped(): void;
+  /** The next match's camera starts where it stands, not eased from the last one's eye. */
+  fresh(): void;
   readonly drawer: ArcadeDrawer | null;
   dispose(): void;
 }
@@ -164,6 +166,10 @@ export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
     },
     stepped() {
       stepped = true;
+    },
+    fresh() {
+      if (drawer && "lastEye" in drawer) (drawer as { lastEye?: unknown }).lastEye = undefined;
+      dirty = true;
     },
     get drawer() {
       return drawer;

@@ -84,6 +84,8 @@ export interface HudKind {
   jumpSound?: boolean;
   /** An engine hums under the own player while playing. */
   hum?: boolean;
+  /** What the teams' scores of a team-mode result are (" · Takım ortalaması" when not given). */
+  teamNote?(m: ArcadeMatch): string;
 }
 
 export interface ArcadeHelp {
@@ -105,6 +107,11 @@ export interface ArcadePageKind {
   lobbyHeading?: string;
   /** Fields of its own on the setup screen and parts of its own on the game screen. */
   parts?(page: KindPageHooks): KindPageParts;
+  /**
+   * Leaving a bot-play match shows the setup screen in place (with the continue offer) rather
+   * than opening the page again.
+   */
+  setupInPlace?: true;
 }
 
 /** What the page lends a kind's own parts. */
@@ -120,13 +127,29 @@ export interface KindPageHooks {
   fieldsChanged(): void;
   /** It changed the match between steps: the page saves it and refreshes the HUD. */
   matchChanged(): void;
+  /** The page is at an online table: the table's round, its send, and whether it may act. */
+  online: boolean;
+  round(): string | null;
+  send(m: Record<string, unknown>): boolean;
+  /** Not watching and, online, the socket open. */
+  canAct(): boolean;
 }
 
 export interface KindPageParts {
   /** Its options, laid over the shared ones for a new match and the stored settings. */
   options?(): Record<string, unknown>;
-  /** Shows stored settings, or the options of a resumed match, in its fields. */
-  restore?(options: unknown): void;
+  /**
+   * Shows stored settings, the options of a resumed match or the table's, in its fields
+   * (`editing`: the host's lobby, where what it sent stands until the table shows it).
+   */
+  restore?(options: unknown, editing?: boolean): void;
+  /** The host sent these options to the table; the table's connection was lost. */
+  sent?(options: Record<string, unknown>): void;
+  lost?(): void;
   /** On every HUD refresh. */
   refresh?(): void;
+  /** The player leaves a bot-play match: its own sounds and parts go quiet. */
+  leave?(): void;
+  /** The table refused one of its commands with this message. */
+  error?(message: string): void;
 }

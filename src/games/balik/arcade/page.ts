@@ -33,13 +33,13 @@ function fishGoal(m: ArcadeMatch, p: Player | null): { name: string; label: stri
 /** The line may be changed only while it is in. */
 const SHOPPING_PHASES: readonly unknown[] = ["idle", "recovery", undefined];
 
-/** The fishing fields on the setup screen and the market on the game screen, in bot play. */
+/** The fishing fields on the setup screen and the market on the game screen, in bot play and at a table. */
 function parts(page: KindPageHooks): KindPageParts {
   const { doc } = page;
   const settings = BALIK_UI.settings({
     doc,
     root: page.fields,
-    online: false,
+    online: page.online,
     changed: page.fieldsChanged,
   });
   const actions = doc.getElementById("arc-header") ?? doc.body;
@@ -47,9 +47,9 @@ function parts(page: KindPageHooks): KindPageParts {
     doc,
     state: page.match,
     player: page.own,
-    online: false,
-    round: () => null,
-    send: () => false,
+    online: page.online,
+    round: page.round,
+    send: page.send,
     open: page.open,
     changed: page.matchChanged,
     allowed: () => {
@@ -58,6 +58,7 @@ function parts(page: KindPageHooks): KindPageParts {
       return (
         !!m &&
         !!p &&
+        page.canAct() &&
         m.phase === "playing" &&
         (m.options as { richMode?: unknown }).richMode !== false &&
         SHOPPING_PHASES.includes(p.fishPhase)
@@ -70,8 +71,12 @@ function parts(page: KindPageHooks): KindPageParts {
   });
   return {
     options: () => ({ ...settings.read() }),
-    restore: (o) => settings.write(o),
+    restore: (o, editing) => settings.write(o, { editing }),
+    sent: (o) => settings.sent(o),
+    lost: () => settings.reset(),
     refresh: () => market.sync(),
+    error: (message) => market.error(message),
+    leave: () => getService<{ mute?(): void }>("YVBalikSes")?.mute?.(),
   };
 }
 
@@ -92,6 +97,8 @@ export const PAGE: ArcadePageKind = {
     { roundsLabel: "Oyun süresi", defaultRounds: "2" },
   ),
   checkpoint: SAVED,
+  // leaving a match shows the setup screen again, with the continue offer
+  setupInPlace: true,
   parts,
   lobbyHeading: "Balıkçılar hazırlanıyor",
   hud: {
@@ -113,6 +120,7 @@ export const PAGE: ArcadePageKind = {
       }
     },
     value: (v) => kg(v),
+    teamNote: () => " · Toplam balık ağırlığı",
     notice(m, e, uid) {
       fishing()?.notice?.(m, e);
       if (e.uid === uid && num(m.elapsed) - num(e.at) < SOUND_WITHIN_S)

@@ -4,6 +4,7 @@ import { PLACES, lengths, setupFields } from "../../arcade/page/kinds.ts";
 import { field, num, rulesVersion, type Player } from "../../arcade/page/hud/kinds.ts";
 import type { ArcadeMatch } from "../../arcade/contract.ts";
 import { CELEBRATION } from "./celebration.ts";
+import { checkpointRules, perPlayerLists } from "../../arcade/page/checkpoint.ts";
 
 /** The rules revision from which the time cell counts the own throws instead of the clock. */
 const POINT_RULES = 4;
@@ -35,6 +36,11 @@ export const PAGE: ArcadePageKind = {
     },
     celebration: CELEBRATION,
   },
+  // a game survives a reload: each bowler's ball and lane, and no time limit on the newer rules
+  checkpoint: checkpointRules("bowling", {
+    accepts: (m) => perPlayerLists(m, ["balls", "lanes"]),
+    latest: (m) => (num(m.physicsVersion) >= POINT_RULES ? Infinity : 900),
+  }),
   help: {
     game: "Top elinde başlarsın: çizgiye yürü, yana kayarak yerini seç ve sürükleyerek nişan al. FALSO kaydırıcısı topa falso verir; ortası düz atıştır. Atış düğmesini basılı tut: güç göstergesi yükselip alçalır, istediğin yerde bırakınca top gider; ekran okuyucuda bir dokunuş başlatır, ikincisi atar. Güç arttıkça el biraz sallanır. Turkuaz rota yalnızca yolun ilk kısmını gösterir. Zemin yağı salona göre değişir: Köy Bahçesi orta, Güneşli Vadi kısa, Neon Gece uzun yağ. Lobutlar gerçekten çarpışır. Eski kayıtlar kendi kumandaları ve fiziğiyle sürer. Oyun 3, 6 ya da 9 bölümdür; strike ve spare bonusları olağan kurallarla sayılır, en yüksek puan kazanır.",
     keys: "Klavyede çizgiye WASD ya da sol kolla yürü, sürükleyerek ya da sol ve sağ oklarla nişan al. Atış düğmesini, Enter'ı ya da boşluğu basılı tut ve bırak; duraklatmak basılı atışı iptal eder. Eski kayıtlar eski atış düzenini kullanır.",

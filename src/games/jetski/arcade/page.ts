@@ -14,4 +14,6 @@ export const PAGE: ArcadePageKind = {
   },
   // a race survives a reload when the step can read its gates, craft and hazards
   checkpoint: checkpointRules("jetski", { accepts: raceReadable }),
+  // leaving a race shows the setup screen again, with the continue offer
+  setupInPlace: true,
 };

@@ -4,6 +4,7 @@ import { viewScreen, type ViewScreen } from "../../../../tests/support/arcade-vi
 import { race } from "../fixtures.ts";
 import type { Craft, JetskiMatch, SeaSpin } from "../records.ts";
 import "./index.ts";
+import { VIEW } from "./view.ts";
 
 let v: ViewScreen;
 let m: JetskiMatch;
@@ -12,7 +13,7 @@ let me: Craft;
 beforeEach(() => {
   m = race();
   me = m.players[0]!;
-  v = viewScreen("jetski", m, me.uid);
+  v = viewScreen("jetski", m, me.uid, VIEW);
 });
 
 const guide = () => v.$("arc-ski-guide");

@@ -137,11 +137,13 @@ test("a refresh due in a frame that drew waits for one that did not, by at most 
   expect(HUD_SLACK_MS).toBe(50);
 });
 
-test("the result opens once per match and again after a new start", () => {
+test("the result opens once per match and again after a new start", async () => {
   const h = install();
   h.starting(m!, false);
   m!.phase = "finished";
   h.hud();
+  h.hud();
+  await vi.dynamicImportSettled();
   h.hud();
   expect(shown).toEqual(["Ben kazandı!"]);
   expect(h.announced).toBe("solo");
@@ -150,5 +152,6 @@ test("the result opens once per match and again after a new start", () => {
   m.phase = "finished";
   m.winner = null;
   h.hud();
+  await vi.dynamicImportSettled();
   expect(shown).toEqual(["Ben kazandı!", "Oyun tamamlandı"]);
 });

@@ -8,7 +8,6 @@ import { create as createSocial } from "../../../../table/aksiyon/sosyal.ts";
 import type { ArcadeMatch } from "../../contract.ts";
 import { HUD_MS, createArcadeHud, watchProfile, type ArcadeHud, type HudOptions } from "./hud.ts";
 import { createHum } from "./hum.ts";
-import { resultTable, resultTitle } from "./result.ts";
 
 interface YVLike {
   sesAcik?(): boolean;
@@ -41,6 +40,8 @@ export interface InstalledHud extends ArcadeHud {
   frame(nowMs: number, busy?: boolean): void;
   /** A bot-play match starts (resumed ones take their saved events as seen). */
   starting(m: ArcadeMatch, resumed: boolean): void;
+  /** The match is left for the setup screen: its result, celebration and events forgotten. */
+  leave(): void;
   soundStart(): void;
   sound(): void;
   /** The result's mark: "" until the match's result was shown. */
@@ -61,26 +62,25 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
     const m = o.match();
     if (!m || announced) return;
     announced = "solo";
-    const again = o.doc.createElement("button");
-    again.id = "arc-again";
-    again.type = "button";
-    again.className = "arc-btn arc-primary";
-    again.textContent = "Yeniden Oyna";
-    again.addEventListener("click", () => o.again());
-    const back = o.doc.createElement("button");
-    back.type = "button";
-    back.className = "arc-btn";
-    back.textContent = "Ayarlara Dön";
-    back.addEventListener("click", () => o.exit());
-    const row = o.doc.createElement("div");
-    row.className = "arc-row";
-    row.append(again, back);
-    o.showResult(resultTitle(m), [resultTable(o.doc, m, o.uid()), row]);
-    try {
-      yv()?.elBittiEzgi?.();
-    } catch {
-      // no tune here
-    }
+    // the result's table and words come once a match is over, so the page starts without them
+    import("./result.ts").then(
+      (r) => {
+        // a new match started meanwhile has its own result to come
+        if (o.match() !== m) return;
+        const { title, body } = r.resultDialog(o.doc, m, o.uid(), o.again, o.exit);
+        o.showResult(title, body);
+        r.resultConfetti(o.win, o.doc.getElementById("arc-dialog") ?? o.doc.body);
+        try {
+          yv()?.elBittiEzgi?.();
+        } catch {
+          // no tune here
+        }
+      },
+      () => {
+        // asked again at the next refresh
+        if (o.match() === m) announced = "";
+      },
+    );
   };
   const h = createArcadeHud({
     win: o.win,
@@ -151,6 +151,11 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
       h.forget();
       if (resumed) h.markSeen(m);
       hum.start();
+    },
+    leave() {
+      announced = "";
+      h.clearCelebration();
+      h.forget();
     },
     soundStart: () => hum.start(),
     sound,

@@ -272,6 +272,36 @@ describe("the lobby", () => {
     expect(guest.$("arc-level").closest("#arc-online-settings")).toBeNull();
   });
 
+  test("the kind's fields are told what the host sent, written as the host's edit in its lobby, and forget it on a lost link", async () => {
+    const told: unknown[][] = [];
+    const host = await page();
+    const mode = host.$<HTMLSelectElement>("kind-mode");
+    host.ctx.kindOptions = () => ({ fishMode: mode.value });
+    host.ctx.kindRestore = (o, editing) => void told.push(["restore", o.fishMode, editing]);
+    host.ctx.kindSent = (o) => void told.push(["sent", o.fishMode, host.ws().messages().length]);
+    host.ctx.kindLost = () => void told.push(["lost"]);
+    host.receive(state({ options: { course: "bahce", rounds: 1, fishMode: "timed" } }));
+    mode.value = "weight";
+    const before = host.ws().messages().length;
+    mode.dispatchEvent(new host.win.Event("change", { bubbles: true }) as unknown as Event);
+    // told before the message went
+    expect(told.slice(-1)).toEqual([["sent", "weight", before]]);
+    expect(host.ws().messages().at(-1)).toMatchObject({ type: "settings", fishMode: "weight" });
+    host.receive(state({ phase: "playing", match: match() }));
+    host.ws().drop(1006);
+    expect(told).toEqual([
+      ["restore", "timed", true],
+      ["sent", "weight", before],
+      ["restore", undefined, false],
+      ["lost"],
+    ]);
+    const guest = await page({ uid: "u2" });
+    const seen: unknown[] = [];
+    guest.ctx.kindRestore = (_o, editing) => void seen.push(editing);
+    guest.receive(state());
+    expect(seen).toEqual([false]);
+  });
+
   test("seats and names as text; a spectator never sees the start", async () => {
     const p = await page({ query: "masa=m1&yanci=1" });
     p.receive(
@@ -480,6 +510,25 @@ describe("the table's words", () => {
     const p = await page();
     p.receive({ type, message });
     expect(p.toasts).toEqual([shown]);
+  });
+
+  test("a refused command reaches the kind's own parts, whose fields show the table's options again", async () => {
+    const p = await page();
+    const told: string[] = [];
+    const mode = p.$<HTMLSelectElement>("kind-mode");
+    p.ctx.kindError = (m) => void told.push(m);
+    p.ctx.kindRestore = (o) => void (mode.value = String(o.fishMode));
+    p.receive(state({ options: { course: "bahce", rounds: 1, fishMode: "weight" } }));
+    mode.value = "timed";
+    p.receive({ type: "error", message: "insufficient_funds" });
+    expect([told, mode.value, p.toasts]).toEqual([
+      ["insufficient_funds"],
+      "weight",
+      ["insufficient_funds"],
+    ]);
+    // the table's other words are not the parts' to tell
+    p.receive({ type: "join_denied", message: "Masa dolu." });
+    expect(told).toHaveLength(1);
   });
 
   test("a refused seat opens its dialog, the server's words as text", async () => {

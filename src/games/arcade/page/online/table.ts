@@ -22,6 +22,7 @@ import { gameRow } from "../../../registry.ts";
 import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
 import { arcadeKind } from "../../kind.ts";
 import type { ArcadeInputLayer } from "../input/controls.ts";
+import { dialogButton } from "../leave.ts";
 import { buildLobby, paintLobby, readyHumans, type LobbyElements } from "./lobby.ts";
 import { aheadOf, drawnAhead, tableMatch } from "./snapshot.ts";
 
@@ -50,7 +51,13 @@ export interface ArcadeTableContext {
   avatar?(): string;
   /** The kind's own options from its fields, and the table's written into them. */
   kindOptions?(): Rec;
-  kindRestore?(options: Rec): void;
+  /** `editing`: the host's lobby, where the fields keep what it sent until the table shows it. */
+  kindRestore?(options: Rec, editing?: boolean): void;
+  /** The host sent these options; the connection was lost (the kind's fields forget both). */
+  kindSent?(options: Rec): void;
+  kindLost?(): void;
+  /** The table refused a command of the kind's own parts (the fishing market). */
+  kindError?(message: string): void;
   input: ArcadeInputLayer;
   display: { starting(m: ArcadeMatch, resumed: boolean): void; hud(): void };
   dialog: {
@@ -231,14 +238,19 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     // the listbox button repaints on a change of the select's attributes, and sends nothing
     s.dataset.table = value;
   };
+  const sendSettings = () => {
+    const o = options();
+    c.kindSent?.(o);
+    send({ type: "settings", ...o });
+  };
   // a change in the settings area other than the team choices, which send their own
   el.settings.addEventListener("change", (e) => {
     if (!(e.target instanceof Node) || !moved.some((m) => m.contains(e.target as Node))) return;
-    if (isHost() && last?.phase === "lobby") send({ type: "settings", ...options() });
+    if (isHost() && last?.phase === "lobby") sendSettings();
   });
   el.begin.addEventListener("click", () => {
     if (!canBegin()) return;
-    send({ type: "settings", ...options() });
+    sendSettings();
     send({ type: "team", team: teams.team() });
     send({ type: "start" });
   });
@@ -253,7 +265,7 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     write(f.course, o.course);
     write(f.rounds, o.rounds);
     try {
-      c.kindRestore?.(o);
+      c.kindRestore?.(o, editable);
     } catch {
       // the kind's fields keep what they show
     }
@@ -320,6 +332,11 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
   // 7. the table's refusals and its end
   function onMessage(m: Rec): void {
     const text = typeof m.message === "string" ? m.message.slice(0, 300) : "";
+    if (m.type === "error") {
+      // the kind's own parts tell it their way, and show the table's options again
+      c.kindError?.(text);
+      if (last) c.kindRestore?.(last.options ?? {});
+    }
     if (m.type === "error" || m.type === "join_denied" || m.type === "table_closed")
       c.toast(text || MSG_TABLE_CLOSED);
     // the client has ended the connection on these itself
@@ -350,29 +367,21 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     onStatus(st) {
       if (st === "open") wasOpen = true;
       if (st === "closed" || (st === "connecting" && wasOpen)) {
+        c.kindLost?.();
         c.input.neutral();
         el.network.hidden = false;
       }
     },
   });
   client.connect();
+  // a page brought back from the back-forward cache starts again (the controller reloads it)
   win.addEventListener("pagehide", () => client.close());
-  // a page brought back from the back-forward cache has no socket: it starts again
-  win.addEventListener("pageshow", (e) => {
-    if ((e as PageTransitionEvent).persisted) win.location.reload();
-  });
 
   const resultRow = (): HTMLElement => {
     const r = doc.createElement("div");
     r.className = "arc-row";
-    const button = (text: string, primary: boolean, onClick: () => void) => {
-      const b = doc.createElement("button");
-      b.type = "button";
-      b.className = primary ? "arc-btn arc-primary" : "arc-btn";
-      b.textContent = text;
-      b.addEventListener("click", onClick);
-      return b;
-    };
+    const button = (text: string, primary: boolean, onClick: () => void) =>
+      dialogButton(doc, text, primary, onClick);
     if (isHost()) {
       const back = button(ONLINE_TEXT.lobbyReturn, true, () => void send({ type: "lobby" }));
       back.id = "arc-lobby-return";
