@@ -6,7 +6,7 @@
 import { installSheet } from "../../../shell/sheets.ts";
 import type { AmbienceSound } from "./sound.ts";
 import type { AmbiyansPreferences } from "./types.ts";
-import { PANEL_CSS } from "./panel-css.ts";
+import { panelCss } from "./panel-css.ts";
 
 export const PANEL_TEXT = {
   label: "Müzik ve seyirci ayarları",
@@ -63,7 +63,7 @@ export interface Panel {
 
 export function installPanel(o: PanelOptions): Panel {
   const { win, doc, sound } = o;
-  installSheet(doc, "yv-ambiyans", PANEL_CSS);
+  installSheet(doc, "yv-ambiyans", panelCss(o.prefix));
   const make = <K extends keyof HTMLElementTagNameMap>(tag: K, cls = "", txt = "") => {
     const e = doc.createElement(tag);
     if (cls) e.className = cls;
@@ -159,7 +159,6 @@ export function installPanel(o: PanelOptions): Panel {
   }
   const header = doc.querySelector("header[id]");
   if (header) openerIn(header, PANEL_TEXT.header);
-  if (new URLSearchParams(win.location.search).has("masa")) lobbyGroup();
 
   function lobbyGroup() {
     const place = () => {
@@ -245,6 +244,7 @@ export function installPanel(o: PanelOptions): Panel {
     true,
   );
   sound.onChange = () => api.sync();
+  if (new URLSearchParams(win.location.search).has("masa")) lobbyGroup();
   api.sync();
   return api;
 }
