@@ -62,6 +62,7 @@ export class FakeSource extends FakeNode {
   start(t = 0) {
     this.startAt = t;
     this.ctx.started.push(this);
+    this.ctx.playing.push(this);
   }
   stop(t = this.ctx.currentTime) {
     if (this.startAt === null) throw new Error("InvalidStateError");
@@ -105,6 +106,8 @@ export class FakeAudioContext {
   state: AudioContextState;
   destination = new FakeNode(this, "destination");
   started: FakeSource[] = [];
+  /** Started sources not seen ending yet. */
+  playing: FakeSource[] = [];
   nodes: FakeNode[] = [];
   resumes = 0;
   closes = 0;
@@ -167,8 +170,11 @@ export class FakeAudioContext {
   /** Moves the clock; sources whose stop time passed end. */
   advance(seconds: number) {
     this.currentTime += seconds;
-    for (const s of this.started)
-      if (!s.ended && s.stopAt !== null && s.stopAt <= this.currentTime) s.end();
+    const still: FakeSource[] = [];
+    for (const s of this.playing)
+      if (s.stopAt !== null && s.stopAt <= this.currentTime) s.end();
+      else if (!s.ended) still.push(s);
+    this.playing = still;
   }
   /** Started sources that have not ended. */
   live() {

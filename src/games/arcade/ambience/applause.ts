@@ -33,22 +33,29 @@ export function applauseSamples(
       const first = Math.floor(t * rate);
       const count = Math.ceil(d * 5 * rate);
       const end = Math.min(length, first + count);
+      // the clap's envelope and body tone step by constant factors: no exp or sin per sample
       const w = (2 * Math.PI * f) / rate;
+      const cw = 2 * Math.cos(w);
+      const kDecay = Math.exp(-1 / (rate * d));
+      const kAttack = Math.exp(-1 / (rate * 0.0012));
+      const fadeFrom = Math.ceil((duration - 0.3) * rate);
       let low = 0;
+      let decay = level;
+      let attack = 1;
+      let sin = 0;
+      let sinBefore = -Math.sin(w);
       for (let i = first; i < end; i++) {
-        const k = i - first;
-        const a = k / rate;
         const white = 2 * random() - 1;
         low = 0.55 * low + 0.45 * white;
-        const fade = Math.min(1, (duration - i / rate) / 0.3);
-        const v =
-          (0.62 * white + 0.28 * low + 0.1 * Math.sin(w * k)) *
-          (1 - Math.exp(-a / 0.0012)) *
-          Math.exp(-a / d) *
-          level *
-          fade;
+        let v = (0.62 * white + 0.28 * low + 0.1 * sin) * (1 - attack) * decay;
+        if (i >= fadeFrom) v *= Math.min(1, (duration - i / rate) / 0.3);
         left[i]! += v * gl;
         right[i]! += v * gr;
+        decay *= kDecay;
+        attack *= kAttack;
+        const next = cw * sin - sinBefore;
+        sinBefore = sin;
+        sin = next;
       }
       t += 0.13 + 0.24 * random();
     }

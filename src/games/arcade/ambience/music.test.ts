@@ -115,4 +115,47 @@ describe("the applause", () => {
     expect([...tail].every((v) => Math.abs(v) < 1e-3)).toBe(true);
     expect(Math.max(...a.left.map(Math.abs))).toBeLessThan(1);
   });
+
+  test("the stepped envelope and tone match the clap's formula sample by sample", () => {
+    const stream = () => {
+      let seed = 7;
+      return () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32;
+    };
+    const rate = 8000;
+    const fast = applauseSamples(rate, true, stream());
+    // the formula written out, with the same random stream
+    const U = stream();
+    const duration = 1.6;
+    const left = new Float64Array(Math.ceil(duration * rate));
+    for (let l = 0; l < 3; l++) {
+      const p = 1.6 * U() - 0.8;
+      const gl = Math.sqrt((1 - p) / 2);
+      let t = 0.015 + 0.24 * U();
+      while (t < duration - 0.16) {
+        const d = 0.012 + 0.021 * U();
+        const f = 650 + 1150 * U();
+        const level = 0.14 * (0.65 + 0.7 * U());
+        const first = Math.floor(t * rate);
+        const end = Math.min(left.length, first + Math.ceil(d * 5 * rate));
+        let low = 0;
+        for (let i = first; i < end; i++) {
+          const a = (i - first) / rate;
+          const white = 2 * U() - 1;
+          low = 0.55 * low + 0.45 * white;
+          left[i]! +=
+            (0.62 * white + 0.28 * low + 0.1 * Math.sin(2 * Math.PI * f * a)) *
+            (1 - Math.exp(-a / 0.0012)) *
+            Math.exp(-a / d) *
+            level *
+            Math.min(1, (duration - i / rate) / 0.3) *
+            gl;
+        }
+        t += 0.13 + 0.24 * U();
+      }
+    }
+    let worst = 0;
+    for (let i = 0; i < left.length; i++)
+      worst = Math.max(worst, Math.abs(left[i]! - fast.left[i]!));
+    expect(worst).toBeLessThan(1e-5);
+  });
 });
