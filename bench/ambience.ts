@@ -7,10 +7,10 @@
 
 import { FakeAudioContext } from "../tests/support/recording-audio.ts";
 import { FakeCanvas, asCanvas } from "../tests/support/recording-gl.ts";
+import { recordedSound } from "../tests/support/ambience-sound.ts";
 import { ambience as turbotop } from "../src/games/turbotop/arcade/ambience.ts";
 import { applauseSamples } from "../src/games/arcade/ambience/applause.ts";
 import { createCrowdScene } from "../src/games/arcade/ambience/scene.ts";
-import { createAmbienceSound } from "../src/games/arcade/ambience/sound.ts";
 import type { Benchmark, Measure } from "./harness.ts";
 
 const RUNS = 400;
@@ -29,24 +29,7 @@ function time(f: () => void, runs = RUNS): number[] {
 function schedulerTick(): Measure {
   FakeAudioContext.reset();
   let tick = () => {};
-  const memory = new Map<string, string>();
-  const s = createAmbienceSound({
-    AudioContext: FakeAudioContext as unknown as new () => AudioContext,
-    setInterval: (fn) => void (tick = fn),
-    clearInterval: () => {},
-    now: () => 0,
-    hidden: () => false,
-    soundOn: () => true,
-    store: {
-      get: (k) => memory.get(k) ?? null,
-      set: (k, v) => (memory.set(k, v), true),
-      remove: (k) => memory.delete(k),
-      keys: () => [...memory.keys()],
-      clear: () => (memory.clear(), true),
-    },
-    random: Math.random,
-    kind: () => turbotop,
-  });
+  const s = recordedSound({ setInterval: (fn) => void (tick = fn), kind: () => turbotop });
   s.update({ kind: "turbotop", active: true });
   s.unlock();
   const ctx = FakeAudioContext.made[0]!;

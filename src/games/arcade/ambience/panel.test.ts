@@ -1,22 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from "vitest";
-import type { GuardedStorage } from "../../../core/storage.ts";
+import { memoryStorage } from "../../../../tests/support/memory-storage.ts";
 import { ambience as hazine } from "../../hazine/arcade/ambience.ts";
 import { installPanel, pageKind, PANEL_TEXT } from "./panel.ts";
 import { PREFERENCES_KEY } from "./preferences.ts";
-import { createAmbienceSound } from "./sound.ts";
-
-function store(): GuardedStorage & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    get: (k) => data.get(k) ?? null,
-    set: (k, v) => (data.set(k, v), true),
-    remove: (k) => data.delete(k),
-    keys: () => [...data.keys()],
-    clear: () => (data.clear(), true),
-  };
-}
+import { recordedSound } from "../../../../tests/support/ambience-sound.ts";
 
 function page(body: string, attrs: { game?: string; id?: string; search?: string } = {}) {
   document.body.innerHTML = body;
@@ -24,18 +12,9 @@ function page(body: string, attrs: { game?: string; id?: string; search?: string
   else delete document.body.dataset.game;
   document.body.id = attrs.id ?? "";
   window.history.replaceState(null, "", `/x${attrs.search ?? ""}`);
-  const s = store();
+  const s = memoryStorage();
   let unlocks = 0;
-  const sound = createAmbienceSound({
-    setInterval: () => 0,
-    clearInterval: () => {},
-    now: () => 0,
-    hidden: () => false,
-    soundOn: () => true,
-    store: s,
-    random: Math.random,
-    kind: () => hazine,
-  });
+  const sound = recordedSound({ AudioContext: undefined, store: s, kind: () => hazine });
   const unlock = sound.unlock;
   sound.unlock = () => {
     unlocks++;
@@ -122,9 +101,9 @@ describe("the places", () => {
     [{ game: "balik" }, { kind: "balik", prefix: "arc" }],
     [{ id: "drone-page" }, { kind: "drone", prefix: "drone" }],
     [{ id: "okey" }, null],
-  ])("the page's kind %j", (attrs, want) => {
+  ] as [{ game?: string; id?: string }, unknown][])("the page's kind %j", (attrs, want) => {
     document.body.innerHTML = "";
-    if ("game" in attrs) document.body.dataset.game = attrs.game;
+    if (attrs.game) document.body.dataset.game = attrs.game;
     else delete document.body.dataset.game;
     document.body.id = attrs.id ?? "";
     expect(pageKind(document)).toEqual(want);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { FakeAudioContext, type FakeSource } from "../../../../tests/support/recording-audio.ts";
-import type { GuardedStorage } from "../../../core/storage.ts";
+import { memoryStorage } from "../../../../tests/support/memory-storage.ts";
 import { ambience as balik } from "../../balik/arcade/ambience.ts";
 import { ambience as bowling } from "../../bowling/arcade/ambience.ts";
 import { ambience as hazine } from "../../hazine/arcade/ambience.ts";
@@ -9,24 +9,11 @@ import { ambience as minigolf } from "../../minigolf/arcade/ambience.ts";
 import { ambience as turbotop } from "../../turbotop/arcade/ambience.ts";
 import { createVoices } from "./voices.ts";
 import { PREFERENCES_KEY } from "./preferences.ts";
-import { createAmbienceSound, TICK_MS, type AmbienceSound } from "./sound.ts";
+import { recordedSound } from "../../../../tests/support/ambience-sound.ts";
+import { TICK_MS, type AmbienceSound } from "./sound.ts";
 import type { AmbienceKind } from "./types.ts";
 
 const HOOKS: Record<string, AmbienceKind> = { balik, bowling, hazine, jetski, minigolf, turbotop };
-
-function memoryStore(
-  init: Record<string, string> = {},
-): GuardedStorage & { data: Map<string, string> } {
-  const data = new Map(Object.entries(init));
-  return {
-    data,
-    get: (k) => data.get(k) ?? null,
-    set: (k, v) => (data.set(k, v), true),
-    remove: (k) => data.delete(k),
-    keys: () => [...data.keys()],
-    clear: () => (data.clear(), true),
-  };
-}
 
 interface Rig {
   s: AmbienceSound;
@@ -36,7 +23,7 @@ interface Rig {
   at(sec: number, state?: unknown, extra?: Partial<Parameters<AmbienceSound["update"]>[0]>): void;
   soundOn: { v: boolean };
   hidden: { v: boolean };
-  store: ReturnType<typeof memoryStore>;
+  store: ReturnType<typeof memoryStorage>;
   timers: (() => void)[];
 }
 
@@ -47,9 +34,8 @@ function rig(kind = "turbotop", o: { store?: Record<string, string>; unlock?: bo
   let audioBase = 0;
   const soundOn = { v: true };
   const hidden = { v: false };
-  const store = memoryStore(o.store);
-  const s = createAmbienceSound({
-    AudioContext: FakeAudioContext as unknown as new () => AudioContext,
+  const store = memoryStorage(o.store);
+  const s = recordedSound({
     setInterval: (fn) => timers.push(fn),
     clearInterval: () => void timers.splice(0),
     now: () => ms,
@@ -127,17 +113,7 @@ describe("the audio context", () => {
 
   test("a refused context is swallowed and the update goes on", () => {
     FakeAudioContext.reset({ refuse: true });
-    const s = createAmbienceSound({
-      AudioContext: FakeAudioContext as unknown as new () => AudioContext,
-      setInterval: () => 0,
-      clearInterval: () => {},
-      now: () => 0,
-      hidden: () => false,
-      soundOn: () => true,
-      store: memoryStore(),
-      random: Math.random,
-      kind: (id) => HOOKS[id],
-    });
+    const s = recordedSound({ kind: (id) => HOOKS[id] });
     s.update({ kind: "balik", active: true });
     expect(() => s.unlock()).not.toThrow();
     expect(s.cheer()).toBe(false);
