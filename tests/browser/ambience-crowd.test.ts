@@ -191,10 +191,32 @@ test("a banner reads the right way from behind, and comes back after a lost cont
         gl.readPixels(0, 0, 256, 128, gl.RGBA, gl.UNSIGNED_BYTE, px);
         return Array.from(px);
       };
-      (window as unknown as { __crowd: unknown }).__crowd = { r, draw, S, gl };
+      // a loud board from behind and above: its supporters on their platform
+      const loud = { gl, canvas: c, attrs: [] as number[] };
+      const fans = () => {
+        const eye = [-8.5, 3.4, -11];
+        gl.viewport(0, 0, 256, 128);
+        gl.clearColor(0, 0, 0, 1);
+        gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
+        S.draw(loud, {
+          kind: "hazine",
+          world: { bounds: { minX: -10, maxX: 10, minZ: -20, maxZ: 20 } },
+          players: [{ uid: "a", name: "Ayşe", color: "#3060d0" }],
+          own: { uid: "a", name: "Ayşe", color: "#3060d0" },
+          vp: mat(eye, [-12, 1.6, -13.6]),
+          eye,
+          time: 0.4,
+          seed: 1,
+        });
+        const px = new Uint8Array(256 * 128 * 4);
+        gl.readPixels(0, 0, 256, 128, gl.RGBA, gl.UNSIGNED_BYTE, px);
+        return Array.from(px);
+      };
+      (window as unknown as { __crowd: unknown }).__crowd = { r, draw, fans, S, gl };
     });
   await setup();
   type Crowd = {
+    fans(): number[];
     r: { ambiyansFailed: boolean };
     draw(z: number): number[];
     S: { debug(r: unknown): unknown };
@@ -238,6 +260,18 @@ test("a banner reads the right way from behind, and comes back after a lost cont
   const same = diff(views.front, views.back, false);
   const mirrored = diff(views.front, views.back, true);
   expect(same).toBeLessThan(mirrored / 3);
+  const fans = await page.evaluate(() => (window as unknown as { __crowd: Crowd }).__crowd.fans());
+  await savePicture(pic(fans), "ambiyans-seyirciler-yakin");
+  // the even supporters' gold shirts and caps, their tops lit at full colour
+  const gold = fans.filter(
+    (_, i) =>
+      i % 4 === 0 &&
+      Math.abs(fans[i]! - 232) < 4 &&
+      Math.abs(fans[i + 1]! - 181) < 4 &&
+      Math.abs(fans[i + 2]! - 66) < 4,
+  ).length;
+  expect(gold).toBeGreaterThan(20);
+
   // lost and restored, with the renderer marked failed meanwhile: the banners come back
   await page.evaluate(async () => {
     const c = (window as unknown as { __crowd: Crowd }).__crowd;
