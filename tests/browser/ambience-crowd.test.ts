@@ -172,46 +172,35 @@ test("a banner reads the right way from behind, and comes back after a lost cont
           YVAmbiyansSahne: { draw(r: unknown, i: unknown): void; debug(r: unknown): unknown };
         }
       ).YVAmbiyansSahne;
-      const draw = (z: number) => {
-        const eye = [-18, 1.95, -28 + z];
+      // one frame of a renderer's crowd alone, seen from `eye`, read back
+      const shot = (who: object, eye: number[], at: number[], info: object) => {
         gl.viewport(0, 0, 256, 128);
         gl.clearColor(0, 0, 0, 1);
         gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
-        S.draw(r, {
+        S.draw(who, { vp: mat(eye, at), eye, seed: 1, ...info });
+        const px = new Uint8Array(256 * 128 * 4);
+        gl.readPixels(0, 0, 256, 128, gl.RGBA, gl.UNSIGNED_BYTE, px);
+        return Array.from(px);
+      };
+      const draw = (z: number) =>
+        shot(r, [-18, 1.95, -28 + z], [-18, 1.95, -28], {
           kind: "balik",
           world: { bounds: { minX: -40, maxX: 40, minZ: -40, maxZ: 40 } },
           players: [],
           own: { uid: "a", name: "Ayşe" },
-          vp: mat(eye, [-18, 1.95, -28]),
-          eye,
           time: 0,
-          seed: 1,
         });
-        const px = new Uint8Array(256 * 128 * 4);
-        gl.readPixels(0, 0, 256, 128, gl.RGBA, gl.UNSIGNED_BYTE, px);
-        return Array.from(px);
-      };
       // a loud board from behind and above: its supporters on their platform
       const loud = { gl, canvas: c, attrs: [] as number[] };
-      const fans = () => {
-        const eye = [-8.5, 3.4, -11];
-        gl.viewport(0, 0, 256, 128);
-        gl.clearColor(0, 0, 0, 1);
-        gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
-        S.draw(loud, {
+      const ayse = { uid: "a", name: "Ayşe", color: "#3060d0" };
+      const fans = () =>
+        shot(loud, [-8.5, 3.4, -11], [-12, 1.6, -13.6], {
           kind: "hazine",
           world: { bounds: { minX: -10, maxX: 10, minZ: -20, maxZ: 20 } },
-          players: [{ uid: "a", name: "Ayşe", color: "#3060d0" }],
-          own: { uid: "a", name: "Ayşe", color: "#3060d0" },
-          vp: mat(eye, [-12, 1.6, -13.6]),
-          eye,
+          players: [ayse],
+          own: ayse,
           time: 0.4,
-          seed: 1,
         });
-        const px = new Uint8Array(256 * 128 * 4);
-        gl.readPixels(0, 0, 256, 128, gl.RGBA, gl.UNSIGNED_BYTE, px);
-        return Array.from(px);
-      };
       (window as unknown as { __crowd: unknown }).__crowd = { r, draw, fans, S, gl };
     });
   await setup();
