@@ -13,7 +13,11 @@ test("a press before the layer is there is carried out once it is, and the kept 
   expect(getGlobal("YVAmbiyansSes")).toBeUndefined();
   document.getElementById("opener")!.click();
   seam.frame({ kind: "hazine", state: { elapsed: 0 }, player: { uid: "me" }, active: true });
-  await vi.waitFor(() => expect(document.getElementById("yv-ambiyans-panel")?.hidden).toBe(false));
+  // the layer is a module of its own, fetched (here: transformed) on demand
+  await vi.waitFor(() => expect(document.getElementById("yv-ambiyans-panel")?.hidden).toBe(false), {
+    timeout: 20_000,
+    interval: 20,
+  });
   const sound = getGlobal<AmbienceSound>("YVAmbiyansSes")!;
   expect(sound.debug()).toMatchObject({ kind: "hazine", active: true });
   // the same buttons, taken over: no second toggle or opener
