@@ -5,8 +5,8 @@ import { installAmbience } from "./index.ts";
 
 test("the page's listeners: a gesture unlocks, the sound switch, blur and hiding silence, page hide closes", async () => {
   FakeAudioContext.reset();
-  const win = window as unknown as Window & typeof globalThis & { AudioContext: unknown };
-  win.AudioContext = FakeAudioContext;
+  const win = window as Window & typeof globalThis;
+  (win as unknown as { AudioContext: unknown }).AudioContext = FakeAudioContext;
   document.body.dataset.game = "turbotop";
   const a = (await installAmbience(win))!;
   expect(a.panel.element.querySelector("h2")!.textContent).toBe("♫ Tribün heyecanı");

@@ -17,10 +17,6 @@ export function registerAmbienceKind(id: string, hook: AmbienceKind): void {
 
 export const ambienceKind = (id: string): AmbienceKind | undefined => KNOWN.get(id);
 
-/** Whether a kind has a hook at all, loaded or not. */
-export const hasAmbienceHook = (id: string): boolean =>
-  KNOWN.has(id) || !!(HOOKS[`../../${id}/arcade/ambience.ts`] ?? HOOKS[`../../${id}/ambience.ts`]);
-
 /** The kind's hook, loaded once; null for a kind without one or whose hook failed to load. */
 export function loadAmbienceKind(id: string): Promise<AmbienceKind | null> {
   const known = KNOWN.get(id);

@@ -67,6 +67,7 @@ export const clothProgram = (gl: GL) => link(gl, CLOTH_VS, CLOTH_FS, "aUV");
 /** Uploads a picture as a texture: linear, clamped, no mipmaps, top row at v = 0. */
 export function pictureTexture(gl: GL, picture: TexImageSource): WebGLTexture | null {
   const t = gl.createTexture();
+  gl.activeTexture(gl.TEXTURE0);
   gl.bindTexture(gl.TEXTURE_2D, t);
   gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
   gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, picture);
