@@ -60,6 +60,7 @@ ALL.push(...miniBenchmarks);
 ALL.push(...(await import("./jetski.ts")).jetskiBenchmarks);
 ALL.push(...(await import("./arcade-online.ts")).arcadeOnlineBenchmarks);
 ALL.push(...(await import("./minigolf.ts")).minigolfBenchmarks);
+ALL.push(...(await import("./ambience.ts")).ambienceBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);

@@ -38,6 +38,7 @@ import { TEXT as DRAWING, createArcadeDrawing, type ArcadeDrawer } from "./drawi
 import { helpParagraphs } from "./help.ts";
 import { installKindView, viewContext } from "./view.ts";
 import type { ArcadeTable } from "./online/table.ts";
+import { ambienceSeam } from "../ambience/seam.ts";
 
 export const TEXT = {
   ...HUD_TEXT,
@@ -267,6 +268,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     paintReplay();
   };
 
+  const ambience = ambienceSeam(win, doc);
   const surface = createSurface({ canvas, win, kind: "webgl", sizesBacking: false });
   const steps = arcadeSteps({
     motor,
@@ -340,6 +342,19 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       },
       frame(time) {
         const m = s.match;
+        ambience.frame({
+          kind,
+          state: m,
+          player: { uid },
+          roundId: table?.roundId(),
+          active:
+            m?.phase === "playing" &&
+            !game.hidden &&
+            !s.paused &&
+            !doc.hidden &&
+            !host.dialog.isOpen &&
+            (!masa || !!table?.socketOpen()),
+        });
         if (!m || game.hidden) return;
         view.frame();
         if (!s.paused && !doc.hidden && !host.dialog.isOpen) input.controls();
