@@ -14,9 +14,10 @@ export const PAGE: ArcadePageKind = {
   hud: {
     scoreCaption: "VURUŞ",
     progressCaption: () => "PARKUR",
-    progress: (m, p) => {
+    progress: (m) => {
+      // the hole being played is the match's: every ball is on the same one
       const total = num(field(m, "totalHoles"));
-      return `${Math.min(total, num(p?.hole) || 1)} / ${total} parkur`;
+      return `${Math.min(total, num(field(m, "hole")) || 1)} / ${total} parkur`;
     },
     order: () => "lowScore",
   },
