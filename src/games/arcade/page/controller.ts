@@ -171,6 +171,13 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       saves?.save();
       hud();
     },
+    table: () =>
+      table && {
+        send: (m) => table!.send(m),
+        round: () => table!.roundId(),
+        socketOpen: () => table!.socketOpen(),
+        watching: () => table!.watching(),
+      },
   });
   const kindOptions = () => call(() => parts?.options?.() ?? {}, {});
   const refreshParts = () => call(() => parts?.refresh?.(), undefined);
@@ -498,6 +505,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         kind,
         uid,
         kindOptions,
+        kindError: (text) => call(() => parts?.error?.(text), undefined),
         kindRestore: (o) => {
           call(() => parts?.restore?.(o), undefined);
           listboxes.sync();

@@ -120,6 +120,17 @@ export interface KindPageHooks {
   fieldsChanged(): void;
   /** It changed the match between steps: the page saves it and refreshes the HUD. */
   matchChanged(): void;
+  /** At an online table, once joined: its send, round and state; null in bot play. */
+  table?(): KindTable | null;
+}
+
+/** What a kind's parts may use of the online table. */
+export interface KindTable {
+  /** False when the socket is not open or the watching rules refuse it. */
+  send(m: Record<string, unknown>): boolean;
+  round(): string;
+  socketOpen(): boolean;
+  watching(): boolean;
 }
 
 export interface KindPageParts {
@@ -129,4 +140,6 @@ export interface KindPageParts {
   restore?(options: unknown): void;
   /** On every HUD refresh. */
   refresh?(): void;
+  /** The text of an error message of the table. */
+  error?(text: string): void;
 }

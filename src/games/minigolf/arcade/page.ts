@@ -1,16 +1,62 @@
-// The minigolf kind's setup fields, HUD row and help on the shared arcade page.
-import type { ArcadePageKind } from "../../arcade/page/kind-page.ts";
+// The minigolf kind's setup fields, HUD row and help on the shared arcade page, and its own
+// parts: the rich-mode field and the club shop on the game screen.
+import type { ArcadePageKind, KindPageHooks, KindPageParts } from "../../arcade/page/kind-page.ts";
 import { lengths, setupFields } from "../../arcade/page/kinds.ts";
 import { field, num } from "../../arcade/page/hud/kinds.ts";
+import { checkpointRules } from "../../arcade/page/checkpoint.ts";
+import { golfReadable } from "../readable.ts";
+import type { GolfMatch, GolfPlayer } from "../records.ts";
+import { installGolfUI } from "../ui/index.ts";
+import { createRichField } from "../ui/rich-field.ts";
+
+/** Whether the own ball may change clubs now: it rests on an open hole of a playing match. */
+export function clubAllowed(page: KindPageHooks, online: boolean): boolean {
+  const m = page.match() as GolfMatch | null;
+  const p = page.own() as unknown as GolfPlayer | null;
+  if (!m || !p || m.phase !== "playing" || (m.transitionAt ?? null) !== null) return false;
+  if (!p.ready || !p.grounded || p.holeDone || p.airborne === true) return false;
+  if (!online) return true;
+  const t = page.table?.();
+  return !!t && t.socketOpen() && !t.watching();
+}
+
+function parts(page: KindPageHooks): KindPageParts {
+  const { doc } = page;
+  const online = new URLSearchParams(doc.defaultView?.location.search ?? "").has("masa");
+  const rich = createRichField(doc, page.fields, online);
+  const shop = installGolfUI().create({
+    doc,
+    state: page.match,
+    player: page.own,
+    online,
+    round: () => page.table?.()?.round() ?? "",
+    send: (m) => page.table?.()?.send(m) ?? false,
+    open: page.open,
+    changed: page.matchChanged,
+    allowed: () => clubAllowed(page, online),
+  });
+  return {
+    options: () => rich.options(),
+    restore: (o) => rich.restore(o),
+    refresh: () => shop.sync(),
+    error: (text) => shop.error(text),
+  };
+}
 
 export const PAGE: ArcadePageKind = {
   setup: setupFields(
     "Zuz Irir Aridi",
-    "Oyun alanı",
+    "Otomatik parkur",
     [{ value: "bahce", label: "Rastgele parkurlar" }],
     lengths("parkur", [1, 2, 3]),
     { courseHidden: true },
   ),
+  parts,
+  // the newest rules allow the longer match
+  checkpoint: checkpointRules("minigolf", {
+    accepts: golfReadable,
+    latest: (m) => (m.physicsVersion === 6 ? 1200 : 900),
+  }),
   hud: {
     scoreCaption: "VURUŞ",
     progressCaption: () => "PARKUR",

@@ -51,6 +51,8 @@ export interface ArcadeTableContext {
   /** The kind's own options from its fields, and the table's written into them. */
   kindOptions?(): Rec;
   kindRestore?(options: Rec): void;
+  /** The text of the table's error messages, for the kind's own parts. */
+  kindError?(text: string): void;
   input: ArcadeInputLayer;
   display: { starting(m: ArcadeMatch, resumed: boolean): void; hud(): void };
   dialog: {
@@ -322,6 +324,7 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     const text = typeof m.message === "string" ? m.message.slice(0, 300) : "";
     if (m.type === "error" || m.type === "join_denied" || m.type === "table_closed")
       c.toast(text || MSG_TABLE_CLOSED);
+    if (m.type === "error") c.kindError?.(text);
     // the client has ended the connection on these itself
     if (m.type === "table_closed") go(closedTarget(quick));
     else if (m.type === "join_denied") {
