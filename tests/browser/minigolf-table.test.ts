@@ -100,7 +100,7 @@ test("two players at one golf table: the host's rich mode, and a club bought at 
   // the ball rests on the tee once the table plays: the shop opens
   await runUntil(
     host.page,
-    () => !(document.getElementById("golf-market") as HTMLButtonElement).disabled,
+    () => (document.getElementById("golf-market") as HTMLButtonElement | null)?.disabled === false,
   );
   await press(host.page, "#golf-market");
   await runUntil(

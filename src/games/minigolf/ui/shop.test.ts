@@ -5,6 +5,7 @@ import { matchOf } from "../fixtures.ts";
 import type { GolfMatch } from "../records.ts";
 import { ENDPOINT_TEXT } from "./endpoint.ts";
 import { BODY_TEXT } from "./shop-body.ts";
+import { lazyShop } from "./index.ts";
 import { CONFIRM_MS, SHOP_TEXT, createGolfUI, type GolfUIOptions } from "./shop.ts";
 
 type Rec = Record<string, unknown>;
@@ -420,5 +421,33 @@ describe("choosing a club at a table", () => {
     m.players[0]!.club = "sand";
     await settle();
     expect([p.sent, p.status()]).toEqual([[], SHOP_TEXT.ready]);
+  });
+});
+
+describe("the shop fetched for the game screen", () => {
+  test("is fetched once an own player exists, once, and asked again after a failed fetch", async () => {
+    const made: GolfUIOptions[] = [];
+    const real = { sync: vi.fn(), error: vi.fn(), button: document.createElement("button") };
+    let player: unknown = null;
+    let fails = 1;
+    const load = vi.fn(async () => {
+      if (fails-- > 0) throw new Error("offline");
+      return { createGolfUI: (o: GolfUIOptions) => (made.push(o), real) };
+    });
+    const o = { player: () => player } as unknown as GolfUIOptions;
+    const shop = lazyShop(o, load);
+    shop.sync();
+    shop.error("before");
+    expect(load).not.toHaveBeenCalled();
+    player = { uid: "me" };
+    shop.sync();
+    await settle();
+    shop.sync();
+    await settle();
+    shop.sync();
+    expect([load.mock.calls.length, made]).toEqual([2, [o]]);
+    expect(real.sync).toHaveBeenCalledTimes(2);
+    shop.error("Sopa değiştirilemedi.");
+    expect(real.error).toHaveBeenCalledWith("Sopa değiştirilemedi.");
   });
 });
