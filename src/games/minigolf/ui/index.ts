@@ -4,36 +4,15 @@
 // without them.
 
 import { installOnce } from "../../../core/registry.ts";
+import { lazyPart, type LazyPart } from "../../arcade/lazy-part.ts";
 import type { GolfUI, GolfUIOptions } from "./shop.ts";
 
-export type GolfShop = Pick<GolfUI, "sync" | "error">;
+export type GolfShop = LazyPart;
 
-export function lazyShop(
+export const lazyShop = (
   o: GolfUIOptions,
   load: () => Promise<{ createGolfUI(o: GolfUIOptions): GolfUI }> = () => import("./shop.ts"),
-): GolfShop {
-  let real: GolfUI | null = null;
-  let asked = false;
-  return {
-    sync() {
-      if (real) real.sync();
-      else if (!asked && o.player()) {
-        asked = true;
-        load().then(
-          (m) => {
-            real = m.createGolfUI(o);
-            real.sync();
-          },
-          () => {
-            // asked again at the next refresh
-            asked = false;
-          },
-        );
-      }
-    },
-    error: (text) => real?.error(text),
-  };
-}
+): GolfShop => lazyPart(o, load, (m, o) => m.createGolfUI(o));
 
 export const GOLF_UI = Object.freeze({
   create: (o: GolfUIOptions): GolfShop => lazyShop(o),
