@@ -4,7 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { MSG_BAD_BODY, MSG_UNAUTHENTICATED } from "./auth-routes.ts";
-import { GOLF_ERR, GOLF_PATH } from "./golf-routes.ts";
+import { accountChecked } from "./aksiyon/arcade.ts";
+import type { ActionGame } from "./aksiyon/game.ts";
+import { GOLF_ERR, GOLF_PATH, clubOwned, golfClubsOf } from "./golf-routes.ts";
 import { profileStoreOf } from "./profile-store.ts";
 import { startServer, type DevServer } from "./server.ts";
 
@@ -96,5 +98,41 @@ describe("golf clubs routes", () => {
         data: { ok: false, detail: MSG_UNAUTHENTICATED },
       });
     expect(profileStoreOf(server.state).profile(d.uid).jeton).toBe(20);
+  });
+});
+
+describe("a golf table's club message against the account", () => {
+  test.each<[string, string[], unknown, string | undefined]>([
+    ["a special club the account owns", ["driver"], "driver", undefined],
+    ["one it does not own", ["driver"], "sand", GOLF_ERR.notOwned],
+    ["one of an account that bought nothing", [], "sand", GOLF_ERR.notOwned],
+    ["the standard club", [], "standard", undefined],
+    // the engine refuses what is no club, in its own words
+    ["no club at all", [], 7, undefined],
+  ])("%s", (_n, owned, club, refusal) => {
+    const d = device(0);
+    if (owned.length)
+      golfClubsOf(server.state).set(d.uid, {
+        owned: new Set(["standard", ...owned]),
+        selected: "standard",
+      });
+    expect(clubOwned(server.state, d.uid, { type: "club", club })).toBe(refusal);
+  });
+
+  test("is asked before the engine, and only for the games that spend an account", () => {
+    const d = device(0);
+    const seen: string[] = [];
+    const game = {
+      kind: "minigolf",
+      action: () => void seen.push("engine"),
+    } as unknown as ActionGame;
+    const checked = accountChecked(server.state, game);
+    const r = {} as never;
+    expect(checked.action!(r, d.uid, { type: "club", club: "wedge" })).toBe(GOLF_ERR.notOwned);
+    expect(seen).toEqual([]);
+    checked.action!(r, d.uid, { type: "club", club: "standard" });
+    expect(seen).toEqual(["engine"]);
+    const other = { kind: "hazine", action: () => {} } as unknown as ActionGame;
+    expect(accountChecked(server.state, other)).toBe(other);
   });
 });

@@ -35,6 +35,19 @@ export function golfClubsOf(state: State): Map<string, Account> {
   return m;
 }
 
+/**
+ * A table's club message checked against the account: a special club only when the account
+ * owns it (the standard club is everybody's). The refusal's text, or nothing.
+ */
+export function clubOwned(
+  state: State,
+  uid: string,
+  m: Readonly<Record<string, unknown>>,
+): string | void {
+  if (m.type !== "club" || m.club === "standard" || !validClub(m.club)) return;
+  if (!golfClubsOf(state).get(uid)?.owned.has(m.club)) return GOLF_ERR.notOwned;
+}
+
 const CARDS = catalog.map((c) => ({ id: c.id, name: c.name, description: c.description }));
 
 const refused = (status: number, detail: string): ApiAnswer => ({
