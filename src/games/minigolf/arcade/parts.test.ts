@@ -54,9 +54,12 @@ describe("the rich-mode field", () => {
       "true",
       { richMode: true },
     ]);
-    // a value of another kind is not the table's choice
-    parts.restore!({ richMode: "false" });
-    expect(s.value).toBe("true");
+    // a table without the choice, or with a text for it, plays without the special clubs
+    for (const o of [{ course: "bahce" }, { richMode: "true" }]) {
+      parts.restore!({ richMode: true });
+      parts.restore!(o);
+      expect([s.value, parts.options!()]).toEqual(["false", { richMode: false }]);
+    }
   });
 });
 

@@ -45,9 +45,8 @@ export function createRichField(doc: Document, root: HTMLElement, online: boolea
     options: () => ({ richMode: online ? select.value === "true" : true }),
     restore(o) {
       if (!online) return;
-      const v = (o as { richMode?: unknown } | null)?.richMode;
-      if (typeof v !== "boolean") return;
-      const value = String(v);
+      // a table without the choice plays without the special clubs, as its engine does
+      const value = String((o as { richMode?: unknown } | null)?.richMode === true);
       if (select.value === value) return;
       select.value = value;
       // the listbox button repaints on a change of the select's attributes
