@@ -499,6 +499,7 @@ describe("closing on the stand-in's clock", () => {
       "hazine",
       "jetski",
       "balik",
+      "minigolf",
     ]);
     const oda = open();
     const host = come(oda, "host");

@@ -87,6 +87,7 @@ describe("quick tables", () => {
       "hazine",
       "jetski",
       "balik",
+      "minigolf",
     ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,

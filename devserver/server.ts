@@ -27,6 +27,7 @@ import { installConsentRoutes } from "./consent-routes.ts";
 import { installLobbyRoutes } from "./lobby-routes.ts";
 import { installProfileRoutes } from "./profile-routes.ts";
 import { installFrameRoutes } from "./frames-routes.ts";
+import { installGolfRoutes } from "./golf-routes.ts";
 import { installQuickRoutes } from "./quick-routes.ts";
 import { installScoreboardRoutes } from "./scoreboard-routes.ts";
 import { installSocialRoutes } from "./social-routes.ts";
@@ -123,6 +124,7 @@ const BUILT_IN: ServerModule[] = [
   installConsentRoutes,
   installProfileRoutes,
   installFrameRoutes,
+  installGolfRoutes,
   installCoffeeRooms,
   installTables,
   installStatsRoutes,

@@ -13,6 +13,8 @@ import { pathToFileURL } from "node:url";
 import type { AnyModule } from "../../src/canvas-host/module.ts";
 import { GAMES, gameRow } from "../../src/games/registry.ts";
 import { decorate } from "../../src/table/aksiyon/takim.ts";
+import type { State } from "../context.ts";
+import { clubOwned } from "../golf-routes.ts";
 import { moduleGame, type ActionGame, type ModuleMatch } from "./game.ts";
 
 /** The page's player and its three bots' places. */
@@ -83,6 +85,21 @@ export function arcadeTable<M extends Rec>(mod: AnyModule): ActionGame<ModuleMat
   game.pressSeq = true;
   if (game.action) game.commands = ARCADE_COMMANDS;
   return game;
+}
+
+type AccountCheck = (state: State, uid: string, m: Readonly<Rec>) => string | void;
+
+/** Game commands that spend what an account owns, checked against it first, by kind. */
+export const ARCADE_ACCOUNT_CHECKS: Readonly<Record<string, AccountCheck>> = {
+  minigolf: clubOwned,
+};
+
+/** A table's game with its commands checked against the accounts of one stand-in. */
+export function accountChecked<G extends ActionGame>(state: State, game: G): G {
+  const check = ARCADE_ACCOUNT_CHECKS[game.kind];
+  const action = game.action;
+  if (!check || !action) return game;
+  return { ...game, action: (r, uid, m) => check(state, uid, m) ?? action(r, uid, m) };
 }
 
 const SRC = resolve(import.meta.dirname, "../../src/games");

@@ -2,7 +2,7 @@
 // casus.ts and one line here; an arcade game has its table from its row and module (arcade.ts).
 
 import type { ServerContext, State } from "../context.ts";
-import { ARCADE_ACTION_GAMES } from "./arcade.ts";
+import { ARCADE_ACTION_GAMES, accountChecked } from "./arcade.ts";
 import { CASUS_ACTION_GAME } from "./casus.ts";
 import { installActionGame, type ActionTable } from "./host.ts";
 
@@ -12,7 +12,10 @@ export function installActionTables(ctx: ServerContext): void {
   const byKind = new Map<string, Map<string, ActionTable>>();
   ROOMS.set(ctx.state, byKind);
   for (const game of [CASUS_ACTION_GAME, ...ARCADE_ACTION_GAMES])
-    byKind.set(game.kind, installActionGame(ctx, game) as Map<string, ActionTable>);
+    byKind.set(
+      game.kind,
+      installActionGame(ctx, accountChecked(ctx.state, game)) as Map<string, ActionTable>,
+    );
 }
 
 /** The open action table of `kind` at `path` on a stand-in (tests end a match through it). */

@@ -116,16 +116,6 @@ export const PLANNED: readonly GameRow[] = [
     kapak: ["Viva Rozude", "Yıldızların arasında kendi rotanı çiz.", "3D uçuş · Uzay"],
   }),
   ucBoyut({
-    id: "minigolf",
-    ad: "Zuz Irir Aridi",
-    sira: 5,
-    katalogSira: 43,
-    arkad: true,
-    logo: ARCADE_LOGO,
-    kayitBirimi: "vuruş",
-    kapak: ["Zuz Irir Aridi", "Küçük bir vuruş, yepyeni bir parkur.", "3D parkur · Açı · Denge"],
-  }),
-  ucBoyut({
     id: "parkur",
     ad: "Doz Areveve",
     sira: 6,

@@ -10,6 +10,7 @@ import { BOWLING } from "./bowling/game.ts";
 import { CASUS } from "./casus/game.ts";
 import { HAZINE } from "./hazine/game.ts";
 import { JETSKI } from "./jetski/game.ts";
+import { MINIGOLF } from "./minigolf/game.ts";
 import { DAMA } from "./dama/game.ts";
 import { DOMINO } from "./domino/game.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
@@ -62,6 +63,7 @@ export const GAMES: readonly GameRow[] = [
   BALIK,
   ZEZIVERIZ,
   VORIVADU,
+  MINIGOLF,
   MAYINTARLASI,
   SOLITER,
   SPIDER,

@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { createHash } from "node:crypto";
+import { describe, expect, it, test } from "vitest";
 import { botInput, clear, noiseOf, plan, preview, target } from "./bot.ts";
-import { step } from "./engine.ts";
+import { create, step } from "./engine.ts";
 import { flat, matchOf, playing } from "./fixtures.ts";
 import { wrap, type GolfMatch, type GolfObject, type GolfPlayer } from "./records.ts";
 
@@ -155,4 +156,34 @@ describe("the shot", () => {
     expect(me(m).sunk).toBe(true);
     expect(me(m).strokes).toBeLessThanOrEqual(6);
   });
+});
+
+test("whole matches of bots take the same shots, to the bit, as the decisions were first written", () => {
+  // a digest of every shot four three-hole matches ask: the route, walk and previews may be made
+  // faster, never different
+  const people = [
+    { uid: "a", name: "A", bot: true },
+    { uid: "b", name: "B", bot: true },
+  ];
+  const digest = createHash("sha256");
+  let shots = 0;
+  for (const [seed, level, richMode] of [
+    [0, "zor", true],
+    [1, "orta", false],
+    [2, "kolay", true],
+    [0x9e3779b1, "zor", false],
+  ] as const) {
+    const m = create(seed, { rounds: 3, level, richMode }, people);
+    while (m.phase !== "finished") {
+      for (const p of m.players) {
+        const c = botInput(m, p);
+        if (c.action) (shots++, digest.update(JSON.stringify(c)));
+      }
+      step(m, {}, 1 / 30);
+    }
+  }
+  expect([shots, digest.digest("hex")]).toEqual([
+    163,
+    "54d71f7363c229b35a3ae0f22f039bf6aafa59afcf0b287e0942797427a7cb22",
+  ]);
 });

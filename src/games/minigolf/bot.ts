@@ -12,7 +12,9 @@ import {
   R,
   ROLL_FRICTION,
   STATIC_FRICTION,
+  hypotBelow,
   q,
+  slopeWithin,
   version,
   wrap,
   type GolfMatch,
@@ -27,63 +29,63 @@ const NOISE: Readonly<Record<string, number>> = { kolay: 0.12, orta: 0.045, zor:
 const blocks = (match: GolfMatch, o: GolfObject): boolean =>
   o.active && (o.solid || hazard(match, o));
 
-interface Blocker {
-  x: number;
-  z: number;
-  c: number;
-  s: number;
-  /** Half sizes grown by the ball's radius and a margin. */
-  hw: number;
-  hd: number;
-}
+/** Numbers a blocking box takes in the flat list of boxes. */
+const BOX = 6;
 
-/** The boxes a route must keep clear of, with their turns read once. */
-function blockersOf(match: GolfMatch): Blocker[] {
-  const out: Blocker[] = [];
-  for (const o of match.world.objects)
-    if (blocks(match, o))
-      out.push({
-        x: o.x,
-        z: o.z,
-        c: Math.cos(o.yaw),
-        s: Math.sin(o.yaw),
-        hw: o.w / 2 + R + 0.15,
-        hd: o.d / 2 + R + 0.15,
-      });
+/**
+ * The boxes a route must keep clear of, flat: centre x and z, the cosine and sine of the turn,
+ * and the half sizes grown by the ball's radius and a margin.
+ */
+function blockersOf(match: GolfMatch): Float64Array {
+  const list = match.world.objects.filter((o) => blocks(match, o));
+  const out = new Float64Array(list.length * BOX);
+  list.forEach((o, i) => {
+    const k = i * BOX;
+    out[k] = o.x;
+    out[k + 1] = o.z;
+    out[k + 2] = Math.cos(o.yaw);
+    out[k + 3] = Math.sin(o.yaw);
+    out[k + 4] = o.w / 2 + R + 0.15;
+    out[k + 5] = o.d / 2 + R + 0.15;
+  });
   return out;
 }
 
-/** The interval of a segment's parameter inside one box: narrowed by one slab at a time. */
-let t0 = 0;
-let t1 = 1;
-
-/** Narrows the interval by the slab |coordinate| ≤ half; true when the segment misses it. */
-function outside(a: number, e: number, half: number): boolean {
-  const d = e - a;
-  if (Math.abs(d) < 1e-10) return Math.abs(a) > half;
-  const ta = (-half - a) / d;
-  const tb = (half - a) / d;
-  t0 = Math.max(t0, Math.min(ta, tb));
-  t1 = Math.min(t1, Math.max(ta, tb));
-  return t0 > t1;
+/**
+ * Whether a segment misses every box: for each, its parameter interval on [0, 1] narrowed by
+ * the box's two slabs, |coordinate| ≤ half, until it is empty.
+ */
+function free(list: Float64Array, ax: number, az: number, bx: number, bz: number): boolean {
+  for (let k = 0; k < list.length; k += BOX) {
+    const x = list[k]!;
+    const z = list[k + 1]!;
+    const c = list[k + 2]!;
+    const s = list[k + 3]!;
+    const adx = ax - x;
+    const adz = az - z;
+    const bdx = bx - x;
+    const bdz = bz - z;
+    let t0 = 0;
+    let t1 = 1;
+    let missed = false;
+    for (let slab = 0; slab < 2 && !missed; slab++) {
+      const a = slab === 0 ? adx * c - adz * s : adx * s + adz * c;
+      const e = slab === 0 ? bdx * c - bdz * s : bdx * s + bdz * c;
+      const half = list[k + 4 + slab]!;
+      const d = e - a;
+      if (Math.abs(d) < 1e-10) missed = Math.abs(a) > half;
+      else {
+        const ta = (-half - a) / d;
+        const tb = (half - a) / d;
+        t0 = Math.max(t0, Math.min(ta, tb));
+        t1 = Math.min(t1, Math.max(ta, tb));
+        missed = t0 > t1;
+      }
+    }
+    if (!missed) return false;
+  }
+  return true;
 }
-
-/** Whether a segment misses one box: its parameter interval narrowed by the two slabs. */
-function misses(b: Blocker, ax: number, az: number, bx: number, bz: number): boolean {
-  t0 = 0;
-  t1 = 1;
-  const adx = ax - b.x;
-  const adz = az - b.z;
-  const bdx = bx - b.x;
-  const bdz = bz - b.z;
-  return (
-    outside(adx * b.c - adz * b.s, bdx * b.c - bdz * b.s, b.hw) ||
-    outside(adx * b.s + adz * b.c, bdx * b.s + bdz * b.c, b.hd)
-  );
-}
-
-const free = (list: Blocker[], ax: number, az: number, bx: number, bz: number): boolean =>
-  list.every((b) => misses(b, ax, az, bx, bz));
 
 /** Whether the straight way from A to B keeps clear of every blocking box, grown by R + 0.15. */
 export const clear = (match: GolfMatch, ax: number, az: number, bx: number, bz: number): boolean =>
@@ -152,6 +154,9 @@ export function target(match: GolfMatch, p: GolfPlayer): [number, number] {
 }
 
 /** Where a shot comes to rest, ignoring walls, solid tops, the blade, the other balls and the cup. */
+/** The rolled velocity of one tick, written over by every preview. */
+const ROLLED = new Float64Array(2);
+
 export function preview(
   match: GolfMatch,
   p: GolfPlayer,
@@ -188,7 +193,7 @@ export function preview(
         vz *= 0.4;
       }
       inside = now;
-      if (Math.hypot(vx, vz) < 0.08 && GRAVITY * Math.hypot(gx, gz) <= FRICTION) break;
+      if (hypotBelow(vx, vz, 0.08) && slopeWithin(GRAVITY, gx, gz, FRICTION)) break;
     }
     return [x, z];
   }
@@ -206,24 +211,24 @@ export function preview(
   let bounces = 0;
   const v6 = version(match) >= 6;
   const limit = v6 ? STATIC_FRICTION : FRICTION;
+  const sandFactor = c.sandFactor;
   const h = 1 / 60;
-  const rolled = new Float64Array(2);
-  const slowEntry = (grounded: boolean) => {
-    const now = grounded && surfaceAt(match, x, z) !== null;
-    if (now && !inside) {
-      vx *= c.sandFactor;
-      vz *= c.sandFactor;
-    }
-    inside = now;
-  };
+  const rolled = ROLLED;
+  // the loop is written out (no closures over its state): a decision runs up to 2400 ticks
   for (let i = 0; i < 600; i++) {
-    const start = floorAt(match, x, z);
+    const start = terrain.floor(x, z);
     const height = start[0]!;
     const gx = start[1]!;
     const gz = start[2]!;
     const fromGrounded = !airborne && y <= height + R + 0.015 && vy - gx * vx - gz * vz <= 0.2;
     airborne = !fromGrounded;
-    slowEntry(fromGrounded);
+    // entering a slow patch on the ground slows the ball once
+    let now = fromGrounded && terrain.slow(x, z);
+    if (now && !inside) {
+      vx *= sandFactor;
+      vz *= sandFactor;
+    }
+    inside = now;
     if (fromGrounded) {
       y = height + R;
       rollInto(v6, vx, vz, gx, gz, h, rolled);
@@ -234,7 +239,7 @@ export function preview(
     x += vx * h;
     y += vy * h;
     z += vz * h;
-    const end = floorAt(match, x, z);
+    const end = terrain.floor(x, z);
     const eh = end[0]!;
     const ex = end[1]!;
     const ez = end[2]!;
@@ -259,12 +264,17 @@ export function preview(
         landed = true;
       }
     } else airborne = true;
-    slowEntry(landed);
+    now = landed && terrain.slow(x, z);
+    if (now && !inside) {
+      vx *= sandFactor;
+      vz *= sandFactor;
+    }
+    inside = now;
     if (
       landed &&
-      Math.hypot(vx, vz) < 0.08 &&
+      hypotBelow(vx, vz, 0.08) &&
       Math.abs(vy) < 0.15 &&
-      GRAVITY * Math.hypot(ex, ez) <= limit
+      slopeWithin(GRAVITY, ex, ez, limit)
     )
       break;
     x = q(x);

@@ -93,10 +93,13 @@ export function field(match: GolfMatch): Field {
         const rz = hills[i + 3]!;
         // outside the hill's box u is at least 1 whatever the rounding
         if (dx >= rx || -dx >= rx || dz >= rz || -dz >= rz) continue;
-        const u = (dx / rx) ** 2 + (dz / rz) ** 2;
+        // squares as products: what `** 2` gives, to the bit
+        const ux = dx / rx;
+        const uz = dz / rz;
+        const u = ux * ux + uz * uz;
         if (u >= 1) continue;
         const h = hills[i + 4]!;
-        y += h * (1 - u) ** 2;
+        y += h * ((1 - u) * (1 - u));
         gx += (-4 * h * dx * (1 - u)) / (rx * rx);
         gz += (-4 * h * dz * (1 - u)) / (rz * rz);
       }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { matchOf } from "./fixtures.ts";
-import { minigolfModule as mod } from "./module.ts";
+import { CLUB_REFUSALS, MSG_NOT_GOLF, minigolfModule as mod } from "./module.ts";
 
 const people = [{ uid: "me", name: "Ben", bot: false }];
 
@@ -72,5 +72,63 @@ describe("mini golf module", () => {
     const m = matchOf(5, 8);
     m.elapsed = 950;
     expect(mod.read(JSON.stringify(m))).toBeNull();
+  });
+});
+
+describe("a table's club message", () => {
+  const resting = (richMode: boolean, v = 6) => {
+    const m = matchOf(v, 5, { richMode }, [...people, { uid: "b", name: "B", bot: true }]);
+    while (m.phase === "countdown") mod.advance(m, {}, mod.step);
+    return m;
+  };
+  it.each<[string, () => ReturnType<typeof resting>, Record<string, unknown>, string | undefined]>([
+    [
+      "a special club in rich mode",
+      () => resting(true),
+      { type: "club", club: "driver" },
+      undefined,
+    ],
+    [
+      "the standard club without it",
+      () => resting(false),
+      { type: "club", club: "standard" },
+      undefined,
+    ],
+    [
+      "a special club without it",
+      () => resting(false),
+      { type: "club", club: "driver" },
+      CLUB_REFUSALS.rich_mode_required,
+    ],
+    [
+      "a club that is no text",
+      () => resting(true),
+      { type: "club", club: ["driver"] },
+      CLUB_REFUSALS.invalid_club,
+    ],
+    [
+      "an old match",
+      () => resting(true, 4),
+      { type: "club", club: "driver" },
+      CLUB_REFUSALS.legacy_physics,
+    ],
+    ["another game's command", () => resting(true), { type: "shop", item: "x" }, MSG_NOT_GOLF],
+  ])("%s: %s", (_n, make, m, refusal) => {
+    const match = make();
+    expect(mod.command!(match, "me", m)).toBe(refusal);
+    const club = match.players[0]!.club;
+    expect(club).toBe(refusal === undefined ? m.club : "standard");
+  });
+
+  it("is refused while the ball rolls, for a seat not in the match, and the club stays", () => {
+    const m = resting(true);
+    Object.assign(m.players[0]!, { vx: 2, ready: false });
+    expect(mod.command!(m, "me", { type: "club", club: "sand" })).toBe(
+      CLUB_REFUSALS.ball_not_ready,
+    );
+    expect(mod.command!(m, "ghost", { type: "club", club: "sand" })).toBe(
+      CLUB_REFUSALS.unknown_player,
+    );
+    expect(m.players.map((p) => p.club)).toEqual(["standard", "standard"]);
   });
 });

@@ -7,9 +7,20 @@ import type { GameModule } from "../../canvas-host/module.ts";
 import { ARCADE_DT, ARCADE_MAX_PLAYERS, record } from "../arcade/contract.ts";
 import { arcadeBots, arcadeSeating } from "../arcade/seats.ts";
 import { readArcadeMatch } from "../bowling/stored.ts";
+import { equip } from "./clubs.ts";
 import { botInput, create, step } from "./engine.ts";
 import { golfReadable } from "./readable.ts";
 import type { GolfMatch } from "./records.ts";
+
+/** What a table tells a player whose club change its engine refused, by the refusal's code. */
+export const CLUB_REFUSALS: Readonly<Record<string, string>> = {
+  legacy_physics: "Bu maçın kurallarında sopa değiştirilemez.",
+  invalid_club: "Böyle bir sopa yok.",
+  unknown_player: "Bu maçta oyuncu değilsin.",
+  rich_mode_required: "Bu masada Zengin Modu kapalı; herkes standart sopa kullanır.",
+  ball_not_ready: "Top dururken sopa değiştirebilirsin.",
+};
+export const MSG_NOT_GOLF = "Bu işlem mini golfte yok.";
 
 export const minigolfModule: GameModule<GolfMatch, GolfMatch> = {
   id: "minigolf",
@@ -23,6 +34,12 @@ export const minigolfModule: GameModule<GolfMatch, GolfMatch> = {
   bots: (match) => arcadeBots(match, botInput),
   view: (match) => match,
   finished: (match) => match.phase === "finished",
+  /** A table's `club` message: the engine's club change for the seat, or its refusal. */
+  command(match, uid, m) {
+    if (m.type !== "club") return MSG_NOT_GOLF;
+    const r = equip(match, uid, m.club);
+    return r.ok ? undefined : (CLUB_REFUSALS[r.error] ?? MSG_NOT_GOLF);
+  },
   read(raw) {
     const m = readArcadeMatch<GolfMatch>(raw, {
       kind: "minigolf",

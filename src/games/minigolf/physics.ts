@@ -15,8 +15,10 @@ import {
   ROLL_FRICTION,
   SLOW_FACTOR,
   STATIC_FRICTION,
+  hypotBelow,
   local,
   q,
+  slopeWithin,
   speedOf,
   version,
   wrap,
@@ -67,7 +69,7 @@ export function rollInto(
   h: number,
   out: [number, number] | Float64Array,
 ): void {
-  if (v6 && Math.hypot(vx, vz) < 0.08 && GRAVITY * Math.hypot(gx, gz) <= STATIC_FRICTION) {
+  if (v6 && hypotBelow(vx, vz, 0.08) && slopeWithin(GRAVITY, gx, gz, STATIC_FRICTION)) {
     out[0] = 0;
     out[1] = 0;
     return;
@@ -201,8 +203,8 @@ export function roll(match: GolfMatch, p: GolfPlayer, h: number): void {
   }
   if (outOfBounds(match, p)) return penalty(match, p);
   if (cupTest(match, p, fromX, fromY, fromZ)) return completeHole(match, p, true);
-  const stable = v === 1 || GRAVITY * Math.hypot(gx, gz) <= FRICTION;
-  p.ready = speedOf(p) < 0.08 && Math.abs(p.vy) < 0.15 && p.grounded && stable;
+  const stable = v === 1 || slopeWithin(GRAVITY, gx, gz, FRICTION);
+  p.ready = hypotBelow(p.vx, p.vz, 0.08) && Math.abs(p.vy) < 0.15 && p.grounded && stable;
   if (p.ready) p.vx = p.vz = 0;
   if (!p.ready && match.elapsed - p.shotAt > FORCED_REST) {
     p.vx = p.vy = p.vz = 0;
@@ -275,11 +277,11 @@ export function rollV5(match: GolfMatch, p: GolfPlayer, h: number): void {
     return completeHole(match, p, true);
   const limit = v >= 6 ? STATIC_FRICTION : FRICTION;
   p.ready =
-    speedOf(p) < 0.08 &&
+    hypotBelow(p.vx, p.vz, 0.08) &&
     Math.abs(p.vy) < 0.15 &&
     p.grounded &&
     !p.airborne &&
-    GRAVITY * Math.hypot(ex, ez) <= limit;
+    slopeWithin(GRAVITY, ex, ez, limit);
   if (p.ready) p.vx = p.vz = 0;
   if (!p.ready && p.grounded && !p.airborne && match.elapsed - p.shotAt > FORCED_REST) {
     p.vx = p.vy = p.vz = 0;

@@ -194,3 +194,26 @@ export const version = (m: { physicsVersion?: unknown }): number =>
   typeof m.physicsVersion === "number" && m.physicsVersion >= 1 ? m.physicsVersion : 1;
 
 export const speedOf = (p: { vx: number; vz: number }): number => Math.hypot(p.vx, p.vz);
+
+// Math.hypot is slow, and a comparison far from its bound is settled by the squares alone:
+// only a value within a billionth of the bound asks it, so every answer is Math.hypot's own.
+const NEAR = 1e-9;
+
+/** Exactly `Math.hypot(a, b) < r` (r > 0). */
+export function hypotBelow(a: number, b: number, r: number): boolean {
+  const s = a * a + b * b;
+  const r2 = r * r;
+  if (s < r2 * (1 - NEAR)) return true;
+  if (s > r2 * (1 + NEAR)) return false;
+  return Math.hypot(a, b) < r;
+}
+
+/** Exactly `g * Math.hypot(a, b) <= limit` (g, limit > 0): the slope too gentle to move a ball. */
+export function slopeWithin(g: number, a: number, b: number, limit: number): boolean {
+  const s = a * a + b * b;
+  const t = limit / g;
+  const t2 = t * t;
+  if (s < t2 * (1 - NEAR)) return true;
+  if (s > t2 * (1 + NEAR)) return false;
+  return g * Math.hypot(a, b) <= limit;
+}

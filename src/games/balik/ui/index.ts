@@ -2,6 +2,7 @@
 // market, the target modes' goal line and ranking value, and the checks of a saved match.
 
 import { installOnce } from "../../../core/registry.ts";
+import { lazyPart } from "../../arcade/lazy-part.ts";
 import { validOptions, validate } from "./check.ts";
 import { goal, metric } from "./goal.ts";
 import type { Market, MarketOptions } from "./market.ts";
@@ -11,32 +12,10 @@ import { createSettings } from "./settings.ts";
  * The market, fetched once there is an own player: its button and dialog belong to the game
  * screen, so the setup screen draws without them.
  */
-export function lazyMarket(
+export const lazyMarket = (
   o: MarketOptions,
   load: () => Promise<{ createMarket(o: MarketOptions): Market }> = () => import("./market.ts"),
-): Market {
-  let real: Market | null = null;
-  let asked = false;
-  return {
-    sync() {
-      if (real) real.sync();
-      else if (!asked && o.player()) {
-        asked = true;
-        load().then(
-          (m) => {
-            real = m.createMarket(o);
-            real.sync();
-          },
-          () => {
-            // asked again at the next refresh
-            asked = false;
-          },
-        );
-      }
-    },
-    error: (text) => real?.error(text),
-  };
-}
+): Market => lazyPart(o, load, (m, o) => m.createMarket(o));
 
 export const BALIK_UI = Object.freeze({
   settings: createSettings,

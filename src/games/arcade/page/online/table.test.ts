@@ -94,6 +94,7 @@ async function page(o: Setup = {}) {
   const shown: (ArcadeMatch | null)[] = [];
   const toasts: string[] = [];
   const went: string[] = [];
+  const kindErrors: string[] = [];
   const dialog = {
     title: "",
     body: "",
@@ -127,6 +128,7 @@ async function page(o: Setup = {}) {
       auth: async () => ({ "X-YV-UID": o.uid ?? "u1", Authorization: "Bearer k" }),
     },
     go: (url) => void went.push(url),
+    kindError: (t) => void kindErrors.push(t),
   };
   table = joinArcadeTable(ctx);
   await flush();
@@ -148,6 +150,7 @@ async function page(o: Setup = {}) {
     shown,
     toasts,
     went,
+    kindErrors,
     starting,
     $,
     at: (ms: number) => void (now = ms),
@@ -510,6 +513,8 @@ describe("the table's words", () => {
     const p = await page();
     p.receive({ type, message });
     expect(p.toasts).toEqual([shown]);
+    // the kind's own parts hear the table's own words (a dialog waiting on the table)
+    expect(p.kindErrors).toEqual([message ?? ""]);
   });
 
   test("a refused command reaches the kind's own parts, whose fields show the table's options again", async () => {
