@@ -498,6 +498,8 @@ describe("closing on the stand-in's clock", () => {
       "bowling",
       "hazine",
       "jetski",
+      "parkur",
+      "turbotop",
     ]);
     const oda = open();
     const host = come(oda, "host");

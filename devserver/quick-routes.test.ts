@@ -86,6 +86,8 @@ describe("quick tables", () => {
       "bowling",
       "hazine",
       "jetski",
+      "parkur",
+      "turbotop",
     ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,

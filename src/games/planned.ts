@@ -140,23 +140,5 @@ export const PLANNED: readonly GameRow[] = [
     kayitBirimi: "vuruş",
     kapak: ["Zuz Irir Aridi", "Küçük bir vuruş, yepyeni bir parkur.", "3D parkur · Açı · Denge"],
   }),
-  ucBoyut({
-    id: "parkur",
-    ad: "Doz Areveve",
-    sira: 6,
-    katalogSira: 44,
-    arkad: true,
-    logo: ARCADE_LOGO,
-    kapak: ["Kahve Parkuru", "Bir sonraki platforma odaklan; ritmini bul.", "3D parkur · Atlama"],
-  }),
-  ucBoyut({
-    id: "turbotop",
-    ad: "Duvaz Evi",
-    sira: 8,
-    katalogSira: 46,
-    arkad: true,
-    logo: ARCADE_LOGO,
-    kapak: ["Duvaz Evi", "Topun peşine düş; sahada hızını konuştur.", "3D saha · Top · Hız"],
-  }),
   { id: "minioyun", kategori: { id: "mini", sira: 1 } },
 ];

@@ -9,6 +9,8 @@ import { BOWLING } from "./bowling/game.ts";
 import { CASUS } from "./casus/game.ts";
 import { HAZINE } from "./hazine/game.ts";
 import { JETSKI } from "./jetski/game.ts";
+import { PARKUR } from "./parkur/game.ts";
+import { TURBOTOP } from "./turbotop/game.ts";
 import { DAMA } from "./dama/game.ts";
 import { DOMINO } from "./domino/game.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
@@ -59,6 +61,8 @@ export const GAMES: readonly GameRow[] = [
   HAZINE,
   JETSKI,
   BALIK,
+  PARKUR,
+  TURBOTOP,
   MAYINTARLASI,
   SOLITER,
   SPIDER,
