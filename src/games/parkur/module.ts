@@ -2,6 +2,7 @@
 // the bots itself (their controls are given here as the engine would read them), and the
 // bot-play page's roster seats up to three of them beside the people.
 
+import { MAX_FRAME } from "../../canvas-host/clock.ts";
 import type { GameModule } from "../../canvas-host/module.ts";
 import { ARCADE_DT, ARCADE_MAX_PLAYERS, finite, record } from "../arcade/contract.ts";
 import { arcadeBots, arcadeSeating } from "../arcade/seats.ts";
@@ -58,7 +59,13 @@ export const parkurModule: GameModule<ParkurMatch, ParkurMatch> & { staleInput: 
   /** `bots`: how many bots join the people, 0 to 3 (none when not given). */
   seat: arcadeSeating("parkur"),
   create: (seed, people, options) => parkurMotor.create(seed, options, people),
-  advance: (match, controls, dt) => parkurMotor.step(match, record(controls), dt),
+  // a frame never runs more than the host's longest
+  advance: (match, controls, dt) =>
+    parkurMotor.step(
+      match,
+      record(controls),
+      typeof dt === "number" && dt > MAX_FRAME ? MAX_FRAME : dt,
+    ),
   bots: (match) => arcadeBots(match, parkurMotor.botInput),
   view: (match) => match,
   finished: (match) => match.phase === "finished",
