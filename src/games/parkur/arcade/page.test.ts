@@ -16,5 +16,5 @@ test.each<[string, () => ReturnType<typeof create>, string]>([
   ],
 ])("the stage line of %s", (_name, make, text) => {
   const m = make();
-  expect(PAGE.hud!.progress!(m, m.players[0]!)).toBe(text);
+  expect(PAGE.hud!.progress!(m, m.players[0] as never)).toBe(text);
 });
