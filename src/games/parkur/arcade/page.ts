@@ -1,8 +1,10 @@
 // The parkur kind's setup fields, HUD row and help on the shared arcade page.
 import type { ArcadeMatch, ArcadePlayer } from "../../arcade/contract.ts";
 import type { ArcadePageKind } from "../../arcade/page/kind-page.ts";
+import { checkpointRules } from "../../arcade/page/checkpoint.ts";
 import { PLACES, lengths, setupFields } from "../../arcade/page/kinds.ts";
 import { field, num, rulesVersion } from "../../arcade/page/hud/kinds.ts";
+import { LATEST, courseReadable } from "../readable.ts";
 
 /** The rules revision that runs in stages, one a round. */
 const STAGED = 2;
@@ -24,4 +26,6 @@ export const PAGE: ArcadePageKind = {
     order: (m) => (rulesVersion(m) === STAGED ? "stages" : "metric"),
     jumpSound: true,
   },
+  // a match survives a reload when the step can read what it keeps
+  checkpoint: checkpointRules("parkur", { accepts: courseReadable, latest: () => LATEST }),
 };
