@@ -5,34 +5,34 @@
 
 import { expect, test } from "vitest";
 import { runUntil, stageOnce } from "../support/arcade-play.ts";
-import { resumeFromCard } from "../support/arcade-kind-resume.ts";
-import { DESKTOP, PHONE, useSite, type Viewport } from "./harness.ts";
+import { RESUME_SIZES, resumeFromCard } from "../support/arcade-kind-resume.ts";
+import { useSite } from "./harness.ts";
 
 const env = useSite();
 
-test.concurrent.each<[string, Viewport]>([
-  ["telefon", PHONE],
-  ["masaustu", DESKTOP],
-])("the catalogue's card leads to the page; a match goes on after a reload (%s)", async (ad, v) => {
-  const r = await resumeFromCard(
-    env,
-    "turbotop",
-    "Duvaz Evi | Yelvara",
-    v,
-    `turbotop-devam-${ad}`,
-    (m) => {
-      m.players[0].uid = "eski-cihaz";
-      m.balls[0].lastTouch = "eski-cihaz";
-    },
-  );
-  // the ball goes in with nobody touching it again: the goal is the resumed player's
-  await stageOnce(
-    r.page,
-    "turbotop",
-    `Object.assign(m.balls[0], { x: m.world.bounds.maxX + 0.5, y: 0.7, z: 0, vx: 12, vy: 0, vz: 0 });`,
-  );
-  const scored = await runUntil(r.page, (s) => s.own.goals === 1, 50, 20);
-  expect(scored.own.uid).toBe(r.back.own.uid);
-  expect(scored.phase).toBe("playing");
-  await r.close();
-});
+test.concurrent.each(RESUME_SIZES)(
+  "the catalogue's card leads to the page; a match goes on after a reload (%s)",
+  async (ad, v) => {
+    const r = await resumeFromCard(
+      env,
+      "turbotop",
+      "Duvaz Evi | Yelvara",
+      v,
+      `turbotop-devam-${ad}`,
+      (m) => {
+        m.players[0].uid = "eski-cihaz";
+        m.balls[0].lastTouch = "eski-cihaz";
+      },
+    );
+    // the ball goes in with nobody touching it again: the goal is the resumed player's
+    await stageOnce(
+      r.page,
+      "turbotop",
+      `Object.assign(m.balls[0], { x: m.world.bounds.maxX + 0.5, y: 0.7, z: 0, vx: 12, vy: 0, vz: 0 });`,
+    );
+    const scored = await runUntil(r.page, (s) => s.own.goals === 1, 50, 20);
+    expect(scored.own.uid).toBe(r.back.own.uid);
+    expect(scored.phase).toBe("playing");
+    await r.close();
+  },
+);

@@ -8,7 +8,20 @@ import { NARROW_CANVAS, drawEvery } from "./arcade-canvas.ts";
 import { holdStick, kindState, type KindState, type Rec } from "./arcade-play.ts";
 import { press } from "./pointer.ts";
 import { pauseClock } from "./still-clock.ts";
-import { newPage, screenshot, type Site, type Viewport } from "../browser/harness.ts";
+import {
+  DESKTOP,
+  PHONE,
+  newPage,
+  screenshot,
+  type Site,
+  type Viewport,
+} from "../browser/harness.ts";
+
+/** The phone and the desktop a resume is tried at. */
+export const RESUME_SIZES: [string, Viewport][] = [
+  ["telefon", PHONE],
+  ["masaustu", DESKTOP],
+];
 
 export interface Resumed {
   page: Page;

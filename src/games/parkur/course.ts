@@ -6,7 +6,6 @@ import { SeededLcg } from "../../core/random.ts";
 import type { ArcadeObject } from "../arcade/contract.ts";
 import { BOUNDS, type ParkurRoutePoint, type ParkurTheme, type ParkurWorld } from "./records.ts";
 
-export const THEMES: readonly ParkurTheme[] = ["bahce", "gece", "vadi"];
 /** The stages' themes follow one another in this order, from the first stage's. */
 export const THEME_CYCLE: readonly ParkurTheme[] = ["bahce", "vadi", "gece"];
 

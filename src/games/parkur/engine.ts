@@ -5,21 +5,20 @@
 // so a saved match plays on as it was made. Pure data in and out: no timers, no DOM.
 
 import {
+  arcadeOptions,
   arcadeSeed,
   clamp,
   finite,
   own,
-  pick,
   record,
   roster,
   text,
   type ArcadeInput,
   type ArcadeMotor,
-  type ArcadeOptions,
 } from "../arcade/contract.ts";
 import { registerArcadeMotor } from "../arcade/motors.ts";
 import { botInput } from "./bot.ts";
-import { THEMES, layCourse, stageWorld } from "./course.ts";
+import { layCourse, stageWorld } from "./course.ts";
 import {
   COURSE_RULES,
   EPS,
@@ -48,15 +47,6 @@ export const SEAT_COLOURS = [
   "#26c6da",
   "#b0bec5",
 ];
-
-function parkurOptions(options: unknown): ArcadeOptions {
-  const o = record(options);
-  return {
-    level: pick(o.level, ["kolay", "orta", "zor"] as const, "orta"),
-    course: pick(o.course, THEMES, "bahce"),
-    rounds: pick(o.rounds, [1, 2, 3], 1),
-  };
-}
 
 function runners(people: unknown): ParkurRunner[] {
   const list = roster(people);
@@ -93,7 +83,7 @@ function runners(people: unknown): ParkurRunner[] {
 /** A first-generation match: laps of one course, first to finish wins. */
 export function createLegacy(seed: unknown = 1, options: unknown = {}, people: unknown = []) {
   const s = arcadeSeed(seed, 1);
-  const opts = parkurOptions(options);
+  const opts = arcadeOptions(options);
   const match: ParkurMatch = {
     version: 1,
     kind: "parkur",

@@ -4,14 +4,12 @@
 
 import { SeededLcg } from "../../core/random.ts";
 import {
+  arcadeOptions,
   arcadeSeed,
-  pick,
   quantise as q,
-  record,
   roster,
   text,
   type ArcadeObject,
-  type ArcadeOptions,
 } from "../arcade/contract.ts";
 import {
   CAR_Y,
@@ -91,15 +89,6 @@ export const BODY_COLOURS = [
   "#b3c98c",
   "#d79eb7",
 ];
-
-export function turbotopOptions(options: unknown): ArcadeOptions {
-  const o = record(options);
-  return {
-    level: pick(o.level, ["kolay", "orta", "zor"] as const, "orta"),
-    course: pick(o.course, ["bahce", "gece", "vadi"] as const, "bahce"),
-    rounds: pick(o.rounds, [1, 2, 3], 1),
-  };
-}
 
 function thing(
   id: string,
@@ -256,7 +245,7 @@ export function newBall(): TurbotopBall {
 
 export function create(seed: unknown, options: unknown, people: unknown): TurbotopMatch {
   const s = arcadeSeed(seed, 1);
-  const opts = turbotopOptions(options);
+  const opts = arcadeOptions(options);
   const pitch = opts.course as Pitch;
   const world = pitchWorld(pitch, new SeededLcg(s).asRng());
   const players = seatCars(people, PITCHES[pitch].bx);
