@@ -30,7 +30,8 @@ test.concurrent.each(RESUME_SIZES)(
       "turbotop",
       `Object.assign(m.balls[0], { x: m.world.bounds.maxX + 0.5, y: 0.7, z: 0, vx: 12, vy: 0, vz: 0 });`,
     );
-    const scored = await runUntil(r.page, (s) => s.own.goals === 1, 50, 20);
+    // (a kick-off pause of the bots' making may hold it back a moment)
+    const scored = await runUntil(r.page, (s) => s.own.goals === 1, 50, 40);
     expect(scored.own.uid).toBe(r.back.own.uid);
     expect(scored.phase).toBe("playing");
     await r.close();

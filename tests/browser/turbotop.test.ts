@@ -37,6 +37,8 @@ test.concurrent.each(SIZES)(
     const start = await startMatch(page);
     expect(start.players.map((p) => p.bot)).toEqual([false, true, true, true]);
     expect(start.own).toMatchObject({ team: 0, boost: 100, goals: 0 });
+    // the bots hold still while the controls are tried, so that no goal of theirs pauses play
+    await stageOnce(page, "turbotop", "for (const c of m.players.slice(1)) c.bot = false;");
 
     // the pitch at kick-off, drawn whole
     await canvasWidth(page, true);
@@ -72,7 +74,8 @@ test.concurrent.each(SIZES)(
     await stageOnce(
       page,
       "turbotop",
-      `m.teamScores = [m.scoreLimit - 1, 0];
+      `for (const c of m.players.slice(1)) c.bot = true;
+       m.teamScores = [m.scoreLimit - 1, 0];
        m.teams[0].score = m.scoreLimit - 1;
        Object.assign(m.balls[0], { x: m.world.bounds.maxX + 0.5, y: 0.7, z: 0, vx: 12, vy: 0, vz: 0,
          lastTouch: m.players[0].uid });`,

@@ -63,7 +63,7 @@ export async function resumeFromCard(
   await page.waitForSelector("#arc-game:not([hidden])");
   await drawEvery(page, 10);
   await page.clock.runFor(3500);
-  await holdStick(page, 0, -60, 1000);
+  await holdStick(page, 0, -60, 500);
   await press(page, "#arc-pause");
   const left = await kindState(page);
   expect([left.phase, left.paused]).toEqual(["playing", true]);
