@@ -17,7 +17,6 @@ import { LATEST, pitchReadable } from "./readable.ts";
  */
 const LONGEST = MAX_FRAME - 1e-5;
 
-
 export const turbotopModule: GameModule<TurbotopMatch, TurbotopMatch> = {
   id: "turbotop",
   step: ARCADE_DT,
