@@ -5,6 +5,7 @@ import type { CategoryId, GameRow } from "./contract.ts";
 import { AMIRAL } from "./amiral/game.ts";
 import { BATAK } from "./batak/game.ts";
 import { BALIK } from "./balik/game.ts";
+import { VORIVADU, ZEZIVERIZ } from "./retro/game.ts";
 import { BOWLING } from "./bowling/game.ts";
 import { CASUS } from "./casus/game.ts";
 import { HAZINE } from "./hazine/game.ts";
@@ -63,6 +64,8 @@ export const GAMES: readonly GameRow[] = [
   BALIK,
   PARKUR,
   TURBOTOP,
+  ZEZIVERIZ,
+  VORIVADU,
   MAYINTARLASI,
   SOLITER,
   SPIDER,
