@@ -61,6 +61,8 @@ ALL.push(...(await import("./jetski.ts")).jetskiBenchmarks);
 ALL.push(...(await import("./arcade-online.ts")).arcadeOnlineBenchmarks);
 ALL.push(...(await import("./minigolf.ts")).minigolfBenchmarks);
 ALL.push(...(await import("./ambience.ts")).ambienceBenchmarks);
+ALL.push(...(await import("./parkur.ts")).parkurBenchmarks);
+ALL.push(...(await import("./turbotop.ts")).turbotopBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);

@@ -500,6 +500,8 @@ describe("closing on the stand-in's clock", () => {
       "jetski",
       "balik",
       "minigolf",
+      "parkur",
+      "turbotop",
     ]);
     const oda = open();
     const host = come(oda, "host");

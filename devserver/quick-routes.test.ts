@@ -88,6 +88,8 @@ describe("quick tables", () => {
       "jetski",
       "balik",
       "minigolf",
+      "parkur",
+      "turbotop",
     ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,

@@ -83,6 +83,9 @@ export function arcadeTable<M extends Rec>(mod: AnyModule): ActionGame<ModuleMat
     return r;
   };
   game.pressSeq = true;
+  // a module may name the error that answers an input of a round gone by
+  const stale = (mod as { staleInput?: unknown }).staleInput;
+  if (typeof stale === "string") game.staleInput = stale;
   if (game.action) game.commands = ARCADE_COMMANDS;
   return game;
 }

@@ -47,6 +47,8 @@ export interface ActionGame<M = unknown> {
    * still carries the held controls (only an older one is dropped).
    */
   pressSeq?: boolean;
+  /** The error answering an input of another round or one sent while no match runs (none: dropped). */
+  staleInput?: string;
   /** Advances the match by one step of `dt` seconds. */
   tick(match: M, dt: number): void;
   /** Seconds of one step; `tickMs` / 1000 when not given. */

@@ -270,10 +270,12 @@ export class ActionTable<M = unknown> {
     const command =
       type === "action" || (typeof type === "string" && !!this.game.commands?.includes(type));
     // Round-bound messages of an old round (a socket that missed a restart) are dropped.
-    if ((type === "input" || command) && m.round_id !== this.round_id) return;
+    const stale = type === "input" ? this.game.staleInput : undefined;
+    if ((type === "input" || command) && m.round_id !== this.round_id)
+      return stale ? this.error(conn, stale) : undefined;
     switch (command ? "action" : type) {
       case "input": {
-        if (!this.running() || !this.match) return;
+        if (!this.running() || !this.match) return stale ? this.error(conn, stale) : undefined;
         const seq = m.seq;
         if (typeof seq === "number" && Number.isInteger(seq)) {
           if (seq < me.inputSeq || (seq === me.inputSeq && !this.game.pressSeq)) return;

@@ -22,6 +22,8 @@ import { makeEngine } from "./mini/engine.ts";
 import { MINI_GAMES_V277 } from "./mini/catalogue.ts";
 import { MINI_MODULES } from "./mini/module.ts";
 import { minigolfModule } from "./minigolf/module.ts";
+import { parkurModule } from "./parkur/module.ts";
+import { turbotopModule } from "./turbotop/module.ts";
 import { vorivaduModule, zeziverizModule } from "./retro/module.ts";
 
 type Match = Record<string, unknown> & { [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -92,6 +94,39 @@ const ROWS: Row[] = [
       aim: Math.sin(k / 30),
       boost: k % 80 < 20,
       action: k % 97 === 0,
+      seq: k,
+    }),
+    clock: (m) => m.elapsed,
+    finish: (m) => (m.elapsed = m.duration - 0.01),
+  },
+  {
+    mod: parkurModule,
+    people: one,
+    options: { bots: 3, rounds: 2, level: "zor", course: "gece" },
+    controls: (k) => ({
+      x: Math.sin(k / 31) / 3,
+      z: 1,
+      jump: k % 40 < 3,
+      crouch: k % 90 > 80,
+      push: k % 50 === 0,
+      action: k % 301 === 0,
+      aim: Math.PI / 2,
+      seq: k,
+    }),
+    clock: (m) => m.elapsed,
+    finish: (m) => (m.elapsed = m.duration - 0.01),
+  },
+  {
+    mod: turbotopModule,
+    people: one,
+    options: { bots: 3, rounds: 1, level: "zor", course: "vadi" },
+    controls: (k) => ({
+      x: Math.cos(k / 40),
+      z: Math.sin(k / 30),
+      aim: Math.sin(k / 25),
+      boost: k % 90 < 30,
+      jump: k % 70 === 0,
+      hood: k % 45 === 0,
       seq: k,
     }),
     clock: (m) => m.elapsed,

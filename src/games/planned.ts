@@ -6,7 +6,6 @@ import type { CardTarget, CoffeeTable, GameRow } from "./contract.ts";
 
 /** A page at the site root, through the packaged app's route map. */
 const ROOT: CardTarget = { yol: "kok", eslem: true };
-const ARCADE_LOGO = { logo: 168, card: 199 };
 
 /** A mini game's row: the facts every mini game shares, its place, name and scoreboard revision. */
 function mini(
@@ -114,24 +113,6 @@ export const PLANNED: readonly GameRow[] = [
     sira: 4,
     katalogSira: 42,
     kapak: ["Viva Rozude", "Yıldızların arasında kendi rotanı çiz.", "3D uçuş · Uzay"],
-  }),
-  ucBoyut({
-    id: "parkur",
-    ad: "Doz Areveve",
-    sira: 6,
-    katalogSira: 44,
-    arkad: true,
-    logo: ARCADE_LOGO,
-    kapak: ["Kahve Parkuru", "Bir sonraki platforma odaklan; ritmini bul.", "3D parkur · Atlama"],
-  }),
-  ucBoyut({
-    id: "turbotop",
-    ad: "Duvaz Evi",
-    sira: 8,
-    katalogSira: 46,
-    arkad: true,
-    logo: ARCADE_LOGO,
-    kapak: ["Duvaz Evi", "Topun peşine düş; sahada hızını konuştur.", "3D saha · Top · Hız"],
   }),
   { id: "minioyun", kategori: { id: "mini", sira: 1 } },
 ];

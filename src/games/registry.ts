@@ -11,6 +11,8 @@ import { CASUS } from "./casus/game.ts";
 import { HAZINE } from "./hazine/game.ts";
 import { JETSKI } from "./jetski/game.ts";
 import { MINIGOLF } from "./minigolf/game.ts";
+import { PARKUR } from "./parkur/game.ts";
+import { TURBOTOP } from "./turbotop/game.ts";
 import { DAMA } from "./dama/game.ts";
 import { DOMINO } from "./domino/game.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
@@ -61,6 +63,8 @@ export const GAMES: readonly GameRow[] = [
   HAZINE,
   JETSKI,
   BALIK,
+  PARKUR,
+  TURBOTOP,
   ZEZIVERIZ,
   VORIVADU,
   MINIGOLF,

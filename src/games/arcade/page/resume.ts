@@ -19,7 +19,8 @@ export function adoptMatch(match: ArcadeMatch, uid: string): void {
   const old = human.uid;
   human.uid = uid;
   const m = match as unknown as Rec;
-  swap(list(m.balls), ["uid"], old, uid);
+  // a ball may also remember its last toucher, whom a goal is credited to
+  swap(list(m.balls), ["uid", "lastTouch"], old, uid);
   swap(list(m.boats), ["uid"], old, uid);
   swap(list(m.lanes), ["uid"], old, uid);
   const world = isRec(m.world) ? m.world : {};

@@ -80,8 +80,7 @@ export const CONTROLS: ArcadeControlsKind = {
       title: "Basılı tutarak eğil · Ctrl / C",
       toggle: true,
     },
-    // the push button its page brings
-    { slot: "push", id: "arc-push" },
+    { slot: "push", id: "arc-push", text: "✋ İT", title: "Rakibi it · E tuşu" },
   ],
   heldKeys: ["Control", "c"],
   install,

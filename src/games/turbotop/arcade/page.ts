@@ -1,8 +1,10 @@
 // The turbotop kind's setup fields, HUD row and help on the shared arcade page.
 import type { ArcadePageKind } from "../../arcade/page/kind-page.ts";
+import { checkpointRules } from "../../arcade/page/checkpoint.ts";
 import { PLACES, SECTIONS, setupFields } from "../../arcade/page/kinds.ts";
 import { field, num } from "../../arcade/page/hud/kinds.ts";
 import { CELEBRATION } from "./celebration.ts";
+import { LATEST, pitchReadable } from "../readable.ts";
 
 export const PAGE: ArcadePageKind = {
   setup: setupFields("Duvaz Evi", "Oyun alanı", PLACES, SECTIONS),
@@ -16,4 +18,6 @@ export const PAGE: ArcadePageKind = {
     jumpSound: true,
     hum: true,
   },
+  // a match survives a reload when the step can read what it keeps
+  checkpoint: checkpointRules("turbotop", { accepts: pitchReadable, latest: () => LATEST }),
 };
