@@ -3,6 +3,7 @@
 
 import type { CategoryId, GameRow } from "./contract.ts";
 import { AMIRAL } from "./amiral/game.ts";
+import { ARENA } from "./arena/game.ts";
 import { BATAK } from "./batak/game.ts";
 import { BALIK } from "./balik/game.ts";
 import { BOWLING } from "./bowling/game.ts";
@@ -59,6 +60,7 @@ export const GAMES: readonly GameRow[] = [
   HAZINE,
   JETSKI,
   BALIK,
+  ARENA,
   MAYINTARLASI,
   SOLITER,
   SPIDER,
