@@ -498,6 +498,7 @@ describe("closing on the stand-in's clock", () => {
       "bowling",
       "hazine",
       "jetski",
+      "arena",
     ]);
     const oda = open();
     const host = come(oda, "host");

@@ -86,6 +86,7 @@ describe("quick tables", () => {
       "bowling",
       "hazine",
       "jetski",
+      "arena",
     ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,
