@@ -5,6 +5,7 @@
 
 import { createCanvasHost } from "../../../canvas-host/host.ts";
 import { createPlay } from "../../../canvas-host/play.ts";
+import type { FrameScheduler } from "../../../canvas-host/clock.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { whenDrawn } from "../../../core/schedule.ts";
 import { local } from "../../../core/storage.ts";
@@ -81,6 +82,11 @@ export interface ArenaPageOptions {
   win: Window & typeof globalThis;
   doc: Document;
   seed?: () => number;
+  /** the page's clock and frame scheduler (a test clock in tests) */
+  now?: () => number;
+  schedule?: FrameScheduler;
+  /** a view of the test's own, in place of the one fetched after drawing */
+  view?: ArenaView;
 }
 
 function initialState(): PageState {
@@ -119,7 +125,7 @@ export function createArenaPage(o: ArenaPageOptions): ArenaPage {
   const yv = () => getGlobal<YVLike>("YV");
   const uid = call(() => yv()?.uid?.() ?? "", "") || "misafir";
   const el = elements(doc);
-  const now = () => win.performance.now();
+  const now = o.now ?? (() => win.performance.now());
   const s = initialState();
   const reduced = call(() => win.matchMedia("(prefers-reduced-motion: reduce)").matches, false);
 
@@ -187,6 +193,8 @@ export function createArenaPage(o: ArenaPageOptions): ArenaPage {
     doc,
     play: c.play,
     controls: { area: el.game, prefix: "arena-" },
+    now,
+    schedule: o.schedule,
     dialog: {
       dialog: el.dialog,
       title: el.dialogTitle,
@@ -366,14 +374,16 @@ export function createArenaPage(o: ArenaPageOptions): ArenaPage {
   }
 
   // the view after the page has drawn
-  whenDrawn(() => {
-    void import("../view/render.ts").then((m) => {
-      const r = new m.ArenaRenderer(el.canvas);
-      r.senses = c.duyular;
-      c.view = r as unknown as ArenaView;
-      if (s.match) hud(c);
+  if (o.view) c.view = o.view;
+  else
+    whenDrawn(() => {
+      void import("../view/render.ts").then((m) => {
+        const r = new m.ArenaRenderer(el.canvas);
+        r.senses = c.duyular;
+        c.view = r as unknown as ArenaView;
+        if (s.match) hud(c);
+      });
     });
-  });
 
   s.prevFrame = now();
   c.host.clock.start();

@@ -102,6 +102,7 @@ export function begin(c: ArenaCtx, resume?: ArenaState | null): void {
   s.announced = "";
   s.lastSounded = m.serial;
   s.camera = null;
+  s.prevFrame = c.now();
   c.host.clock.restart();
   neutral(c);
   hud(c);
@@ -114,6 +115,7 @@ export function pause(c: ArenaCtx): void {
   if (c.online || !c.s.match) return;
   c.s.paused = !c.s.paused;
   neutral(c);
+  c.s.prevFrame = c.now();
   c.host.clock.restart();
   hud(c);
   save(c);

@@ -1,0 +1,231 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { createTestClock, type TestClock } from "../../../canvas-host/clock.ts";
+import { DT } from "../grid.ts";
+import type { ArenaFighter, ArenaState } from "../types.ts";
+import { CHECKPOINT_KEY } from "./checkpoint.ts";
+import { createArenaPage, type ArenaPage } from "./controller.ts";
+import type { ArenaView } from "./ctx.ts";
+import { SETTINGS_KEY } from "./settings.ts";
+
+const html = readFileSync(resolve(import.meta.dirname, "page-body.html"), "utf8");
+const body = html.slice(html.indexOf("<body>") + 6, html.indexOf("</body>"));
+
+let clock: TestClock;
+let page: ArenaPage;
+let drawn: { viewer: ArenaFighter; at: number }[];
+let seed = 11;
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+const w = () => window as any; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+function view(): ArenaView {
+  return {
+    senses: null,
+    laserPreview: null,
+    render: (_m: ArenaState, viewer: ArenaFighter, at: number) => drawn.push({ viewer, at }),
+    throwableSprite: () => document.createElement("canvas"),
+  };
+}
+
+function open(search = ""): void {
+  w().happyDOM.setURL(`http://localhost/arena${search}`);
+  document.body.innerHTML = body;
+  page = createArenaPage({
+    win: window as Window & typeof globalThis,
+    doc: document,
+    seed: () => seed++,
+    now: clock.now,
+    schedule: clock.schedule,
+    view: view(),
+  });
+}
+
+const match = () => page.state().match!;
+const frames = (n: number, ms = 16) => {
+  for (let i = 0; i < n; i++) clock.frame(ms);
+};
+const key = (type: "keydown" | "keyup", k: string, repeat = false) =>
+  window.dispatchEvent(new KeyboardEvent(type, { key: k, repeat, bubbles: true }));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+  clock = createTestClock(1000);
+  drawn = [];
+  localStorage.clear();
+  w().YV = { uid: () => "me", ad: () => "Ben", avatarId: () => "cay", sesAcik: () => false };
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: 1366 });
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: 850 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the loop on the test clock", () => {
+  test("a frame 500 ms late adds .06 s: one step from nothing owed, two once .0067 s is", () => {
+    open();
+    $("arena-start").click();
+    const at = match().elapsed;
+    clock.frame(500);
+    expect(match().elapsed).toBeCloseTo(at + DT, 9);
+    // .0267 s stayed behind: the next late frame has two steps owed
+    clock.frame(500);
+    expect(match().elapsed).toBeCloseTo(at + 3 * DT, 9);
+  });
+
+  test("an open dialog stands the match still, and after it the match goes on without catching up", () => {
+    open();
+    $("arena-start").click();
+    frames(3);
+    const at = match().elapsed;
+    (document.querySelector("#arena-header .arena-help") as HTMLElement).click();
+    expect(page.state().dialog).toBe("help");
+    frames(30, 100);
+    expect(match().elapsed).toBe(at);
+    // drawing went on behind the dialog
+    expect(drawn.length).toBeGreaterThan(30);
+    $("arena-close").click();
+    expect(page.state().paused).toBe(false);
+    clock.frame(1000);
+    expect(match().elapsed).toBeCloseTo(at + DT, 9);
+  });
+
+  test("a phone held upright freezes bot play and rests the controls while drawing goes on", () => {
+    open();
+    $("arena-start").click();
+    frames(100, 33.4);
+    expect(match().phase).toBe("playing");
+    key("keydown", "w");
+    frames(1);
+    expect(page.state().control.forward).toBe(1);
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: 390 });
+    Object.defineProperty(window, "innerHeight", { configurable: true, value: 844 });
+    const at = match().elapsed;
+    const before = drawn.length;
+    frames(10, 33.4);
+    expect(match().elapsed).toBe(at);
+    expect(page.state().control.forward).toBe(0);
+    expect(drawn.length).toBe(before + 10);
+  });
+
+  test("the pause button stands it still until it is pressed again", () => {
+    open();
+    $("arena-start").click();
+    frames(5);
+    $("arena-pause").click();
+    expect($("arena-pause").textContent).toBe("▶ Devam");
+    const at = match().elapsed;
+    frames(20, 50);
+    expect(match().elapsed).toBe(at);
+    expect($("arena-center").textContent).toBe(at < 0 ? String(Math.ceil(-at)) : "DURAKLATILDI");
+    $("arena-pause").click();
+    frames(2, 34);
+    expect(match().elapsed).toBeGreaterThan(at);
+  });
+});
+
+describe("the setup form", () => {
+  test("a stored value no longer offered is ignored for its field alone", () => {
+    localStorage.setItem(
+      SETTINGS_KEY,
+      JSON.stringify({
+        weapon: "bazooka",
+        throwable: "molotov",
+        bots: 3,
+        level: "zor",
+        duration: 999,
+        map_kind: "kamp",
+      }),
+    );
+    open();
+    expect($<HTMLSelectElement>("arena-weapon").value).toBe("pistol");
+    expect($<HTMLSelectElement>("arena-duration").value).toBe("180");
+    expect($<HTMLSelectElement>("arena-throwable").value).toBe("molotov");
+    expect($<HTMLSelectElement>("arena-bots").value).toBe("3");
+    expect($<HTMLSelectElement>("arena-level").value).toBe("zor");
+    expect($<HTMLSelectElement>("arena-map-kind").value).toBe("kamp");
+  });
+
+  test.each(["{", "[1,2]", '{"__proto__":{"weapon":"star"}}', "null"])(
+    "a stored record %j leaves every default",
+    (raw) => {
+      localStorage.setItem(SETTINGS_KEY, raw);
+      open();
+      expect($<HTMLSelectElement>("arena-weapon").value).toBe("pistol");
+      expect(({} as Record<string, unknown>).weapon).toBeUndefined();
+    },
+  );
+
+  test("a new match takes the form's values and stores them", () => {
+    open();
+    $<HTMLSelectElement>("arena-weapon").value = "shotgun";
+    $<HTMLSelectElement>("arena-bots").value = "3";
+    $<HTMLSelectElement>("arena-map-kind").value = "liman";
+    $("arena-start").click();
+    const m = match();
+    expect(m.fighters.map((f) => [f.name, f.weapon, f.bot])).toEqual([
+      ["Ben", "shotgun", false],
+      ["Kerem", "pistol", true],
+      ["Kevser", "shotgun", true],
+      ["Ceylin", "auto", true],
+    ]);
+    expect(m.map_kind).toBe("liman");
+    expect(JSON.parse(localStorage.getItem(SETTINGS_KEY)!)).toMatchObject({
+      weapon: "shotgun",
+      bots: 3,
+    });
+    expect($("giris").hidden).toBe(true);
+    expect($("arena-header").hidden).toBe(false);
+  });
+});
+
+describe("the result", () => {
+  const finish = () => {
+    const m = match();
+    m.elapsed = m.duration;
+    m.phase = "playing";
+    frames(2, 34);
+  };
+
+  test("once per match, with the table, the title and a new match on the form's values", () => {
+    open();
+    $("arena-start").click();
+    frames(2);
+    finish();
+    expect(match().phase).toBe("finished");
+    expect(page.state().dialog).toBe("result");
+    expect($("arena-dialog-title").textContent).toMatch(/kazandı!|Berabere!/);
+    const rows = [...document.querySelectorAll(".arena-results tbody tr")].map(
+      (r) => r.textContent,
+    );
+    expect(rows.some((r) => r!.includes("Ben (sen)"))).toBe(true);
+    // the finished match's save is gone
+    expect(localStorage.getItem(CHECKPOINT_KEY)).toBeNull();
+    // shown once: closing it does not bring it back
+    $("arena-close").click();
+    frames(5);
+    expect(page.state().dialog).toBeNull();
+    expect(page.state().paused).toBe(false);
+  });
+
+  test("✦ Yeni Arena starts a new match with a new seed and the form as it stands", () => {
+    open();
+    $("arena-start").click();
+    frames(2);
+    const first = match().seed;
+    finish();
+    $<HTMLSelectElement>("arena-weapon").value = "star";
+    const again = [...$("arena-dialog-body").querySelectorAll("button")].find(
+      (b) => b.textContent === "✦ Yeni Arena",
+    )!;
+    again.click();
+    expect(page.state().dialog).toBeNull();
+    expect(match().seed).not.toBe(first);
+    expect(match().phase).toBe("countdown");
+    expect(match().fighters[0].weapon).toBe("star");
+    frames(3);
+    expect(match().elapsed).toBeGreaterThan(-3);
+  });
+});
