@@ -229,3 +229,124 @@ describe("the result", () => {
     expect(match().elapsed).toBeGreaterThan(-3);
   });
 });
+
+describe("resuming", () => {
+  function stored(uid: string): string {
+    open();
+    $("arena-start").click();
+    frames(100, 33.4);
+    const m = JSON.parse(JSON.stringify(match())) as ArenaState;
+    m.fighters[0].uid = uid;
+    m.laser_serial = 1;
+    m.lasers = [
+      { id: 1, owner: uid, hits: 0, armed_at: 1, ax: 3.2, ay: 5.5, bx: 3.8, by: 5.5, z: 0.35 },
+    ];
+    m.projectiles = [
+      { kind: "grenade", x: 5, y: 5, vx: 0, vy: 0, until: m.elapsed + 9, owner: uid },
+    ];
+    return JSON.stringify({ version: 1, state: m });
+  }
+
+  test("a save under another identity becomes this device's, its traps and throws with it", () => {
+    const raw = stored("eski-cihaz");
+    localStorage.setItem(CHECKPOINT_KEY, raw);
+    open();
+    expect($("arena-resume").hidden).toBe(false);
+    $("arena-resume").click();
+    const m = match();
+    expect(m.fighters[0].uid).toBe("me");
+    expect(m.lasers[0].owner).toBe("me");
+    expect(m.projectiles[0].owner).toBe("me");
+    expect(m.elapsed).toBe(JSON.parse(raw).state.elapsed);
+    // written again at once, as it now stands
+    expect(JSON.parse(localStorage.getItem(CHECKPOINT_KEY)!).state.fighters[0].uid).toBe("me");
+  });
+
+  test("a save spoilt after the page opened is not resumed", () => {
+    localStorage.setItem(CHECKPOINT_KEY, stored("me"));
+    open();
+    localStorage.setItem(CHECKPOINT_KEY, "{}");
+    $("arena-resume").click();
+    expect(page.state().match).toBeNull();
+    expect($("arena-toast").textContent).toBe("Geçerli arena kaydı bulunamadı.");
+  });
+
+  test("no save, or a refused one, offers nothing", () => {
+    open();
+    expect($("arena-resume").hidden).toBe(true);
+    localStorage.setItem(CHECKPOINT_KEY, '{"version":1,"state":{"__proto__":{}}}');
+    open();
+    expect($("arena-resume").hidden).toBe(true);
+  });
+});
+
+describe("the laser trap by B", () => {
+  const playing = () => {
+    open();
+    $("arena-start").click();
+    while (match().elapsed < 2.5) clock.frame(33.4);
+  };
+
+  test("B in the countdown does nothing", () => {
+    open();
+    $("arena-start").click();
+    frames(2);
+    key("keydown", "b");
+    frames(1);
+    expect(page.state().control.laser).toBe(false);
+  });
+
+  test("holding B builds; letting go cancels the build; an old press's repeat starts nothing", () => {
+    playing();
+    key("keydown", "b");
+    frames(5, 33.4);
+    expect(page.state().control.laser).toBe(true);
+    expect($("arena-laser-status").hidden).toBe(false);
+    key("keyup", "b");
+    frames(1, 33.4);
+    expect(page.state().control.laser).toBe(false);
+    expect(match().fighters[0].laser_build).toBeNull();
+    // a dialog drops the held B while the key stays down; its repeat afterwards counts for nothing
+    key("keydown", "b");
+    (document.querySelector("#arena-header .arena-help") as HTMLElement).click();
+    $("arena-close").click();
+    key("keydown", "b", true);
+    frames(1, 33.4);
+    expect(page.state().control.laser).toBe(false);
+  });
+
+  test("losing the pointer lock stops mouse fire and cancels the laser", () => {
+    playing();
+    const canvas = $("arena-canvas");
+    canvas.dispatchEvent(
+      new PointerEvent("pointerdown", { button: 0, pointerType: "mouse", bubbles: true }),
+    );
+    key("keydown", "b");
+    frames(1, 33.4);
+    expect(page.state().control).toMatchObject({ fire: true, laser: true });
+    document.dispatchEvent(new Event("pointerlockchange"));
+    expect(page.state().control).toMatchObject({ fire: false, laser: false });
+  });
+
+  test("G throws once while held, R asks on every repeat", () => {
+    playing();
+    key("keydown", "g");
+    const throwsBefore = match().fighters[0].throws;
+    frames(1, 33.4);
+    key("keydown", "g", true);
+    frames(1, 33.4);
+    expect(match().fighters[0].throws).toBe(throwsBefore - 1);
+    key("keydown", "r", true);
+    expect(page.state().control.reload).toBe(true);
+  });
+
+  test("with auto fire off the record never asks for it", () => {
+    playing();
+    expect(page.state().control.auto_fire).toBe(true);
+    $("arena-auto").click();
+    frames(2, 33.4);
+    expect($("arena-auto").textContent).toBe("Oto Ateş: Kapalı");
+    expect(page.state().control.auto_fire).toBe(false);
+    expect(localStorage.getItem("yv_arena_auto_fire")).toBe("0");
+  });
+});
