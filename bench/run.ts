@@ -69,6 +69,7 @@ ALL.push(...(await import("./balik.ts")).balikBenchmarks);
 ALL.push(...(await import("./arena.ts")).arenaBenchmarks);
 ALL.push(...(await import("./arena-art.ts")).arenaArtBenchmarks);
 ALL.push(...(await import("./arena-view.ts")).arenaViewBenchmarks);
+ALL.push(...(await import("./arena-page.ts")).arenaPageBenchmarks);
 ALL.push(...(await import("./retro.ts")).retroBenchmarks);
 ALL.push(...(await import("./long-tasks.ts")).longTaskBenchmarks);
 ALL.push(...(await import("./lighthouse.ts")).lighthouseBenchmarks);
