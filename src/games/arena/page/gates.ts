@@ -42,7 +42,11 @@ export function sendNow(c: ArenaCtx): void {
   c.play.net?.sendInput({ ...c.s.control });
 }
 
-const pressed = (b: HTMLElement, on: boolean) => b.setAttribute("aria-pressed", String(on));
+/** Writes a pressed state only when it changes: the frame loop asks every frame. */
+const pressed = (b: HTMLElement, on: boolean) => {
+  const v = String(on);
+  if (b.getAttribute("aria-pressed") !== v) b.setAttribute("aria-pressed", v);
+};
 
 /** The record from every device; at rest when the controls do not count. */
 export function keyboard(c: ArenaCtx): void {
@@ -142,7 +146,7 @@ export function laserHud(c: ArenaCtx): void {
   const f = own(c);
   if (c.view) c.view.laserPreview = null;
   const show = !!m && !!f && s.control.laser && laserReady(c);
-  c.el.laserStatus.hidden = !show;
+  if (c.el.laserStatus.hidden === show) c.el.laserStatus.hidden = !show;
   if (!show) return;
   const st = laserStatus(f!, m!.elapsed);
   c.el.laserProgress.hidden = !st.building;

@@ -253,7 +253,8 @@ export function frame(c: ArenaCtx, nowMs: number, parts: FrameParts): void {
   laserHud(c);
   const seconds = nowMs / 1000;
   s.knockout = me ? c.knockout.update(m, me, seconds, token(c)) : null;
-  c.el.game.dataset.knockout = String(!!s.knockout);
+  const ko = String(!!s.knockout);
+  if (c.el.game.dataset.knockout !== ko) c.el.game.dataset.knockout = ko;
   const viewer = s.knockout ? s.knockout.pose : (target ?? me);
   if (viewer && c.view) {
     if (s.knockout) c.view.render(m, s.knockout.pose, seconds, s.knockout);
