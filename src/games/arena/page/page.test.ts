@@ -350,3 +350,83 @@ describe("the laser trap by B", () => {
     expect(localStorage.getItem("yv_arena_auto_fire")).toBe("0");
   });
 });
+
+describe("looking", () => {
+  const playing = () => {
+    localStorage.setItem("yv_arena_mouse_sensitivity", "2");
+    open();
+    $("arena-start").click();
+    while (match().elapsed < 0.5) clock.frame(33.4);
+  };
+  const turned = (from: number) => {
+    const h = page.state().control.heading as number;
+    return Math.atan2(Math.sin(h - from), Math.cos(h - from));
+  };
+
+  test("the locked mouse looks at 0.006 rad a pixel times the sensitivity", () => {
+    playing();
+    const yaw = match().fighters[0].yaw;
+    const canvas = $("arena-canvas");
+    Object.defineProperty(document, "pointerLockElement", {
+      configurable: true,
+      get: () => canvas,
+    });
+    try {
+      document.dispatchEvent(new MouseEvent("mousemove", { movementX: 50, movementY: -10 }));
+    } finally {
+      Object.defineProperty(document, "pointerLockElement", {
+        configurable: true,
+        get: () => null,
+      });
+    }
+    expect(turned(yaw)).toBeCloseTo(50 * 0.006 * 2, 9);
+    expect(page.state().pitch).toBeCloseTo(10 * 0.006 * 2, 9);
+    // an unlocked mouse moves nothing
+    document.dispatchEvent(new MouseEvent("mousemove", { movementX: 50 }));
+    expect(turned(yaw)).toBeCloseTo(50 * 0.006 * 2, 9);
+  });
+
+  test("the right stick turns at 0.009 rad a pixel, whatever the sensitivity", () => {
+    playing();
+    const yaw = match().fighters[0].yaw;
+    const right = $("arena-right");
+    const at = (type: string, x: number) =>
+      right.dispatchEvent(
+        new PointerEvent(type, { pointerId: 5, button: 0, clientX: x, clientY: 0, bubbles: true }),
+      );
+    at("pointerdown", 100);
+    at("pointermove", 150);
+    expect(turned(yaw)).toBeCloseTo(50 * 0.009, 9);
+    expect(page.state().control.yaw).toBe(0);
+    at("pointerup", 150);
+  });
+});
+
+describe("leaving and coming back", () => {
+  test("a running match asks before leaving; Oyuna Dön goes back to it", () => {
+    open();
+    $("arena-start").click();
+    frames(3);
+    (document.querySelector("#arena-header .arena-exit") as HTMLElement).click();
+    expect(page.state().dialog).toBe("leave");
+    expect($("arena-dialog-title").textContent).toBe("Arenadan çıkılsın mı?");
+    const back = [...$("arena-dialog-body").querySelectorAll("button")].find(
+      (b) => b.textContent === "Oyuna Dön",
+    )!;
+    back.click();
+    expect(page.state().dialog).toBeNull();
+    expect(page.state().paused).toBe(false);
+  });
+
+  test("a return from the back-forward cache reloads the page", () => {
+    open();
+    const reload = vi.fn();
+    Object.defineProperty(window.location, "reload", { configurable: true, value: reload });
+    const back = new Event("pageshow");
+    Object.defineProperty(back, "persisted", { value: true });
+    window.dispatchEvent(new Event("pageshow"));
+    expect(reload).not.toHaveBeenCalled();
+    window.dispatchEvent(back);
+    expect(reload).toHaveBeenCalled();
+  });
+});
