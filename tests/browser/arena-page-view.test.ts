@@ -11,6 +11,7 @@ import {
   mean,
   near,
   openPausedMatch,
+  readCanvas,
   runs,
 } from "../support/arena-page-view.ts";
 import { savePicture } from "../support/canvas-picture.ts";
@@ -158,14 +159,8 @@ test("the death view rolls the picture a quarter turn under a red veil", async (
     });
   });
   await t.page.clock.runFor(500);
-  const down = await t.page.evaluate(() => {
-    const c = document.getElementById("arena-canvas") as HTMLCanvasElement;
-    const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
-    let s = "";
-    for (let i = 0; i < d.length; i += 0x8000)
-      s += String.fromCharCode(...d.subarray(i, Math.min(d.length, i + 0x8000)));
-    return { w: c.width, h: c.height, rgba: btoa(s) };
-  });
+  const down = await readCanvas(t.page);
+
   await savePicture(down, "arena-sayfa-dusus");
   expect(await t.page.getAttribute("#arena-game", "data-knockout")).toBe("true");
   const w = Math.floor(standing.w / 4) * 4;

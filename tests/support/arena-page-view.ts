@@ -57,6 +57,11 @@ export async function drawPaused(page: Page, scene: PageScene): Promise<Picture>
     m.fires = [] as never;
   }, scene);
   await page.clock.runFor(50);
+  return readCanvas(page);
+}
+
+/** The page's canvas as it stands, read back. */
+export function readCanvas(page: Page): Promise<Picture> {
   return page.evaluate(() => {
     const c = document.getElementById("arena-canvas") as HTMLCanvasElement;
     const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;

@@ -2,9 +2,9 @@
 // field the engine leans on passes, with a half-built laser trap dropped and the spawn zones
 // made whole. Also the rebinding of a resumed match to this device's uid.
 
-import { tile, weapons } from "../grid.ts";
-import { maps } from "../grid.ts";
+import { maps, tile, weapons } from "../grid.ts";
 import { zones as zonesOf } from "../match.ts";
+import { FIGHTER_NUMBERS } from "../module.ts";
 import type { ArenaFighter, ArenaState } from "../types.ts";
 
 export const CHECKPOINT_KEY = "yv_arena_checkpoint_v1";
@@ -87,25 +87,6 @@ export function laserCheckpoint(s: Rec): boolean {
   return true;
 }
 
-const CORE_NUMBERS = [
-  "x",
-  "y",
-  "yaw",
-  "hp",
-  "lives",
-  "kills",
-  "deaths",
-  "shield",
-  "respawn",
-  "ammo",
-  "reload_at",
-  "shot_at",
-  "throws",
-  "throw_at",
-  "seen_at",
-  "hit_at",
-];
-
 function fighterOk(f: unknown): f is Rec {
   if (!isObj(f)) return false;
   const stance =
@@ -118,7 +99,7 @@ function fighterOk(f: unknown): f is Rec {
   if (typeof f.uid !== "string" || typeof f.name !== "string" || !bool(f.bot)) return false;
   if (typeof f.weapon !== "string" || !own(weapons, f.weapon)) return false;
   if (f.throwable !== "grenade" && f.throwable !== "molotov") return false;
-  if (!hex(f.color) || !CORE_NUMBERS.every((k) => fin(f[k]))) return false;
+  if (!hex(f.color) || !FIGHTER_NUMBERS.every((k) => fin(f[k]))) return false;
   const x = f.x as number;
   const y = f.y as number;
   if (!(x > 0.2 && x < 18.8 && y > 0.2 && y < 18.8)) return false;
