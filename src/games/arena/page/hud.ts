@@ -8,7 +8,7 @@ import { ranking } from "../step.ts";
 import { ArenaDuyular } from "../duyular.ts";
 import type { ArenaFighter, ArenaState } from "../types.ts";
 import { dialogOpen, own, type ArenaCtx } from "./ctx.ts";
-import { laserHud, laserInput } from "./gates.ts";
+import { laserHud, laserInput, laserReady } from "./gates.ts";
 import {
   ammoText,
   centerText,
@@ -70,10 +70,6 @@ function ranks(c: ArenaCtx, list: ArenaFighter[]): void {
     const li = c.doc.createElement("li");
     li.textContent = rankText(f);
     li.style.borderLeftColor = f.color;
-    if (!f.bot) {
-      li.dataset.uid = f.uid;
-      li.tabIndex = 0;
-    }
     return li;
   });
   const same =
@@ -81,8 +77,8 @@ function ranks(c: ArenaCtx, list: ArenaFighter[]): void {
     lines.every((l, i) => ol.children[i].textContent === l.textContent);
   if (same) return;
   ol.replaceChildren(...lines);
-  const humans = list.filter((f) => !f.bot) as unknown as Record<string, unknown>[];
-  c.watch.profiles(ol, humans);
+  // one record a line, in the lines' order: the panel skips the bots' own
+  c.watch.profiles(ol, list as unknown as Record<string, unknown>[]);
 }
 
 function minimap(c: ArenaCtx, m: ArenaState, f: ArenaFighter): void {
@@ -162,6 +158,7 @@ export function hud(c: ArenaCtx): void {
   el.reload.disabled = reloading(f) || down || f.ammo >= maxAmmo(f);
   el.fire.disabled = down;
   el.laser.hidden = m.laser_version !== 1;
+  el.laser.disabled = !laserReady(c);
   text(el.laserLabel, laserLabel(own(c)));
   el.laser.setAttribute("aria-label", `${laserLabel(own(c))} · Kurmak için 5 saniye basılı tut`);
   minimap(c, m, f);

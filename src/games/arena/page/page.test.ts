@@ -172,6 +172,13 @@ describe("the setup form", () => {
       ["Ceylin", "auto", true],
     ]);
     expect(m.map_kind).toBe("liman");
+    // the human's line of the rank list opens the player's card; a bot's does not
+    clock.frame(100);
+    const lines = [...$("arena-ranks").children];
+    expect(lines).toHaveLength(4);
+    expect(
+      lines.filter((l) => l.getAttribute("role") === "button").map((l) => l.textContent),
+    ).toEqual(["Ben · 0 vuruş · 3 can"]);
     expect(JSON.parse(localStorage.getItem(SETTINGS_KEY)!)).toMatchObject({
       weapon: "shotgun",
       bots: 3,
