@@ -12,7 +12,10 @@ const env = useSite();
 const SAVE = "yv_arena_checkpoint_v1";
 
 test("by keyboard and mouse to the result, a new match, and a resume after a reload", async () => {
-  const tp = await newPage(env.browser, { viewport: DESKTOP });
+  const tp = await newPage(env.browser, {
+    viewport: DESKTOP,
+    initScripts: ['localStorage.setItem("yv_arena_mouse_sensitivity", "2")'],
+  });
   const { page } = tp;
   try {
     await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
@@ -53,8 +56,40 @@ test("by keyboard and mouse to the result, a new match, and a resume after a rel
     expect(Math.hypot(st.own!.x - from.x, st.own!.y - from.y)).toBeGreaterThan(0.3);
     expect(st.own!.yaw).not.toBe(from.yaw);
 
-    // the left button fires; R reloads; G throws once
+    // the locked mouse looks at 0.006 rad a pixel times the sensitivity; the right stick at
+    // 0.009 without it
     const c = await centre(page, "#arena-canvas");
+    await page.mouse.move(c.x, c.y);
+    await page.mouse.down();
+    await page.mouse.up();
+    expect(await page.evaluate(() => document.pointerLockElement?.id)).toBe("arena-canvas");
+    const turned = async (from: number) => {
+      const h = (await arenaState(page)).control.heading as number;
+      return Math.atan2(Math.sin(h - from), Math.cos(h - from));
+    };
+    let facing = (await arenaState(page)).own!.yaw;
+    await page.mouse.move(c.x + 50, c.y);
+    expect(await turned(facing)).toBeCloseTo(50 * 0.006 * 2, 5);
+    // losing the lock mid-build stops the fire and cancels the laser
+    await page.keyboard.down("b");
+    await page.mouse.down();
+    await page.clock.runFor(100);
+    expect((await arenaState(page)).control).toMatchObject({ fire: true, laser: true });
+    await page.evaluate(() => document.exitPointerLock());
+    await page.waitForFunction(() => !document.pointerLockElement);
+    expect((await arenaState(page)).control).toMatchObject({ fire: false, laser: false });
+    await page.mouse.up();
+    await page.keyboard.up("b");
+    const stick = await centre(page, "#arena-right");
+    facing = (await arenaState(page)).control.heading as number;
+    await page.mouse.move(stick.x, stick.y);
+    await page.mouse.down();
+    await page.mouse.move(stick.x + 40, stick.y);
+    expect(await turned(facing)).toBeCloseTo(40 * 0.009, 5);
+    await page.mouse.up();
+    await page.clock.runFor(1300);
+
+    // the left button fires; R reloads; G throws once
     await page.mouse.move(c.x, c.y);
     await page.mouse.down();
     await page.clock.runFor(200);
