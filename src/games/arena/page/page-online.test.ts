@@ -34,6 +34,7 @@ class WS {
 
 let clock: TestClock;
 let page: ArenaPage;
+let drawn: { x: number; y: number; yaw: number }[] = [];
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const w = () => window as any; // eslint-disable-line @typescript-eslint/no-explicit-any
 const flush = async () => {
@@ -94,7 +95,8 @@ async function open(search: string): Promise<WS> {
     view: {
       senses: null,
       laserPreview: null,
-      render: () => {},
+      render: (_m: unknown, v: { x: number; y: number; yaw: number }) =>
+        drawn.push({ x: v.x, y: v.y, yaw: v.yaw }),
       throwableSprite: () => document.createElement("canvas"),
     },
   });
@@ -112,6 +114,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
   clock = createTestClock(1000);
   WS.all = [];
+  drawn = [];
   localStorage.clear();
   w().WebSocket = WS;
   w().__yvDayanikliWS = true;
@@ -234,6 +237,39 @@ describe("a round", () => {
     // the lobby closes the dialog
     say(guest, snapshot("lobby", "r2", null, players, "b"));
     expect(page.state().dialog).toBeNull();
+  });
+
+  test("the camera glides after the own fighter, and jumps when it respawns far away", async () => {
+    const s = await open("?masa=T1");
+    const m = arena();
+    const me = m.fighters[0]!;
+    Object.assign(me, { x: 5, y: 5, yaw: 0 });
+    say(s, snapshot("playing", "r1", m, players));
+    clock.frame(20);
+    expect(drawn.at(-1)).toMatchObject({ x: 5, y: 5 });
+    me.x = 6;
+    say(s, snapshot("playing", "r1", m, players));
+    clock.frame(20);
+    // a fifth of a second's worth at 18 a second: 0.36 of the way
+    expect(drawn.at(-1)!.x).toBeCloseTo(5 + 0.02 * 18, 9);
+    me.x = 12;
+    say(s, snapshot("playing", "r1", m, players));
+    clock.frame(20);
+    expect(drawn.at(-1)!.x).toBe(12);
+  });
+
+  test("a finish with the own fighter down waits for the death view, at most 2 s", async () => {
+    const s = await open("?masa=T1");
+    const live = arena();
+    say(s, snapshot("playing", "r1", live, players));
+    clock.frame(20);
+    const done = arena("finished");
+    Object.assign(done.fighters[0]!, { hp: 0, deaths: 1, lives: 2 });
+    say(s, snapshot("finished", "r1", done, players));
+    clock.frame(20);
+    expect(page.state().dialog).toBeNull();
+    for (let i = 0; i < 25; i++) clock.frame(100);
+    expect(page.state().dialog).toBe("result");
   });
 
   test("a spectator sends no input", async () => {
