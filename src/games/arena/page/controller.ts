@@ -27,6 +27,7 @@ import {
 import {
   call,
   elements,
+  releasePointer,
   gameShown,
   portrait,
   type ArenaCtx,
@@ -156,6 +157,11 @@ export function createArenaPage(o: ArenaPageOptions): ArenaPage {
     hudAt: -Infinity,
     saveAt: now(),
     inputAt: -Infinity,
+    dialog(title: string, children: Node[], kind: DialogKind) {
+      // a dialog frees the mouse; the host lets the input go and holds the match
+      releasePointer(doc);
+      c.host.dialog.open(title, children, kind);
+    },
     toast(text: string) {
       el.toast.textContent = text;
       el.toast.hidden = false;
@@ -273,17 +279,7 @@ export function createArenaPage(o: ArenaPageOptions): ArenaPage {
   installInput(c);
 
   // the page's buttons
-  const dialog = (title: string, children: Node[], kind: DialogKind) => {
-    suspendPointer();
-    c.host.dialog.open(title, children, kind);
-  };
-  const suspendPointer = () => {
-    try {
-      if (doc.pointerLockElement) doc.exitPointerLock();
-    } catch {
-      // nothing held
-    }
-  };
+  const dialog = c.dialog;
   for (const b of doc.querySelectorAll<HTMLButtonElement>(".arena-help"))
     b.addEventListener("click", () => dialog(HELP_TITLE, paragraphs(doc, HELP), "help"));
   for (const b of doc.querySelectorAll<HTMLButtonElement>(".arena-exit"))

@@ -143,6 +143,8 @@ export interface ArenaCtx {
   freeLook: FreeLook | null;
   /** shows the result of the finished match or round */
   result(): void;
+  /** Opens the page's one dialog (the mouse freed, the controls at rest, bot play held). */
+  dialog(title: string, children: Node[], kind: DialogKind): void;
   toast(text: string): void;
   /** the reduced-motion preference read at load */
   reduced: boolean;
@@ -179,3 +181,12 @@ export const visible = (c: ArenaCtx): boolean => c.doc.hidden !== true;
 /** Held upright on a phone: narrower than 600 px and taller than wide. */
 export const portrait = (c: ArenaCtx): boolean =>
   c.win.innerWidth < 600 && c.win.innerHeight > c.win.innerWidth;
+
+/** Frees a locked mouse; nothing held is no error. */
+export function releasePointer(doc: Document): void {
+  try {
+    if (doc.pointerLockElement) doc.exitPointerLock();
+  } catch {
+    // nothing held
+  }
+}

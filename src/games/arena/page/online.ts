@@ -147,7 +147,7 @@ function denied(c: ArenaCtx, text: string): void {
   toast(c, text);
   const p = c.doc.createElement("p");
   p.textContent = text || "Masa kapandı.";
-  c.host.dialog.open("Arenaya katılamadın", [p], "denied");
+  c.dialog("Arenaya katılamadın", [p], "denied");
 }
 
 /** Joins the table of the page's address. */

@@ -18,6 +18,7 @@ import {
   gameShown,
   own,
   portrait,
+  releasePointer,
   socketOpen,
   token,
   visible,
@@ -130,11 +131,7 @@ export function suspend(c: ArenaCtx): void {
     save(c);
     hud(c);
   }
-  try {
-    if (c.doc.pointerLockElement) c.doc.exitPointerLock();
-  } catch {
-    // nothing held
-  }
+  releasePointer(c.doc);
 }
 
 const routed = (c: ArenaCtx, path: string): string => {
@@ -178,7 +175,7 @@ export function leave(c: ArenaCtx): void {
   back.className = "arena-btn";
   back.textContent = "Oyuna Dön";
   back.addEventListener("click", () => c.host.dialog.close());
-  c.host.dialog.open("Arenadan çıkılsın mı?", [text, go, back], "leave");
+  c.dialog("Arenadan çıkılsın mı?", [text, go, back], "leave");
 }
 
 /** The smoothed camera of the followed fighter online. */

@@ -80,7 +80,7 @@ export function showResult(c: ArenaCtx, a: ResultActions): void {
   };
   if (!c.online) button("✦ Yeni Arena", a.again);
   else if (a.host()) button("Lobiye Dön", a.lobby);
-  c.host.dialog.open(title, children, "result");
+  c.dialog(title, children, "result");
   c.s.announced = token(c);
   call(() => c.yv()?.elBittiEzgi?.(), undefined);
   confetti(c);
