@@ -188,6 +188,32 @@ describe("the setup form", () => {
   });
 });
 
+describe("teams and training", () => {
+  test("team mode colours the sides; equal averages at time-up are a team draw", () => {
+    open();
+    const mode = $<HTMLSelectElement>("yv-team-arena-0");
+    mode.value = "true";
+    mode.dispatchEvent(new Event("change", { bubbles: true }));
+    $<HTMLSelectElement>("arena-bots").value = "3";
+    $("arena-start").click();
+    const m = match();
+    expect(m.teamMode).toBe(true);
+    expect(m.fighters.map((f) => f.team).sort()).toEqual([0, 0, 1, 1]);
+    for (const f of m.fighters) expect(f.color).toBe(f.team === 0 ? "#39c5ea" : "#f05b5b");
+    m.elapsed = m.duration;
+    m.phase = "playing";
+    frames(2, 34);
+    expect($("arena-dialog-title").textContent).toBe("Takımlar berabere!");
+  });
+
+  test("without bots the match has the player alone", () => {
+    open();
+    $<HTMLSelectElement>("arena-bots").value = "0";
+    $("arena-start").click();
+    expect(match().fighters.map((f) => f.uid)).toEqual(["me"]);
+  });
+});
+
 describe("the result", () => {
   const finish = () => {
     const m = match();
