@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { actionTable } from "../../devserver/aksiyon/index.ts";
 import { RECORD_SENDS, sentTypes } from "../support/arcade-online.ts";
+import { press } from "../support/pointer.ts";
 import { pauseClock } from "../support/still-clock.ts";
 import { DESKTOP, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
@@ -64,12 +65,13 @@ test("host, guest and spectator: lobby, loadout, start, play, result, lobby agai
     await waiting(host.page, "2 / 4");
     await host.page.waitForSelector("#arena-begin:not([disabled])");
     expect(await guest.page.isVisible("#arena-begin")).toBe(false);
-    expect(await guest.page.isDisabled("#arena-duration")).toBe(true);
-    expect(await watcher.page.isDisabled("#arena-weapon")).toBe(true);
+    expect(await guest.page.isDisabled("#arena-duration-choice")).toBe(true);
+    expect(await watcher.page.isDisabled("#arena-weapon-choice")).toBe(true);
     expect(await host.page.textContent("#arena-people")).toContain("Kurucu <b>");
     expect(await host.page.$$eval("#arena-people b", (l) => l.length)).toBe(0);
     // the guest's loadout reaches the table
-    await guest.page.selectOption("#arena-weapon", "shotgun");
+    await press(guest.page, "#arena-weapon-choice");
+    await press(guest.page, '#arena-weapon-options [role=option]:text-is("Pompalı")');
     await host.page.waitForFunction(() =>
       document.getElementById("arena-people")!.textContent!.includes("KonukPompalı"),
     );

@@ -4,6 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { newPage } from "../browser/harness.ts";
 import type { Picture } from "./canvas-picture.ts";
+import { press } from "./pointer.ts";
 import { pauseClock } from "./still-clock.ts";
 
 type Rec = Record<string, unknown>;
@@ -25,7 +26,8 @@ export async function openPausedMatch(browser: Browser, url: string) {
   await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
   await pauseClock(page, new Date("2026-03-02T10:00:01Z"));
   await page.goto(`${url}/arena`);
-  await page.selectOption("#arena-bots", "0");
+  await press(page, "#arena-bots-choice");
+  await press(page, '#arena-bots-options [role=option]:text-is("Botsuz · Antrenman")');
   await page.click("#arena-start");
   await page.waitForSelector("#arena-game:not([hidden])");
   await page.clock.runFor(3600);

@@ -10,6 +10,7 @@ import { getGlobal } from "../../../core/registry.ts";
 import { whenDrawn } from "../../../core/schedule.ts";
 import { local } from "../../../core/storage.ts";
 import { fromMarkup } from "../../../shell/dom.ts";
+import { selects } from "../../../table/controls/controls.ts";
 import { createWatchPanel } from "../../../table/aksiyon/izleyici.ts";
 import { create as createSocial } from "../../../table/aksiyon/sosyal.ts";
 import { ui as teamsUi } from "../../../table/aksiyon/takim.ts";
@@ -153,6 +154,7 @@ export function createArenaPage(o: ArenaPageOptions): ArenaPage {
     duyular: new ArenaDuyular(),
     knockout: new ArenaKnockout(reduced),
     freeLook: null,
+    syncSelects: () => undefined,
     reduced,
     hudAt: -Infinity,
     saveAt: now(),
@@ -384,16 +386,11 @@ export function createArenaPage(o: ArenaPageOptions): ArenaPage {
   s.prevFrame = now();
   c.host.clock.start();
   if (online) connect(c);
-  // the listbox buttons, re-synced now and then (and online a keep-alive)
-  const listbox = call(
-    () =>
-      getGlobal<{ selects?: (r: Element) => { sync?: () => void } }>(
-        "YVKlasikEtkilesim",
-      )?.selects?.(online ? el.lobbySettings : el.setup),
-    undefined,
-  );
+  // the shared listbox buttons in place of the selects, re-synced now and then
+  const listbox = selects(online ? el.lobbySettings : el.setup);
+  c.syncSelects = () => listbox.sync();
   win.setInterval(() => {
-    call(() => listbox?.sync?.(), undefined);
+    listbox.sync();
     if (online && s.snapshot) lobby(c);
   }, 20_000);
 

@@ -141,6 +141,8 @@ export interface ArenaCtx {
   watch: WatchPanel;
   social: ActionSocial;
   freeLook: FreeLook | null;
+  /** the listbox buttons shown again from their selects */
+  syncSelects(): void;
   /** shows the result of the finished match or round */
   result(): void;
   /** Opens the page's one dialog (the mouse freed, the controls at rest, bot play held). */

@@ -95,6 +95,7 @@ export function lobby(c: ArenaCtx): void {
   el.select.weapon.disabled = !own;
   el.select.throwable.disabled = !own;
   people(c, st);
+  c.syncSelects();
 }
 
 function readState(st: ActionTableState): ArenaState | null {
