@@ -73,6 +73,7 @@ ALL.push(...(await import("./balik-render.ts")).balikRenderBenchmarks);
 ALL.push(...(await import("./arena.ts")).arenaBenchmarks);
 ALL.push(...(await import("./arena-art.ts")).arenaArtBenchmarks);
 ALL.push(...(await import("./arena-view.ts")).arenaViewBenchmarks);
+ALL.push(...(await import("./arena-page.ts")).arenaPageBenchmarks);
 ALL.push(...(await import("./retro.ts")).retroBenchmarks);
 ALL.push(...(await import("./retro-draw.ts")).retroDrawBenchmarks);
 ALL.push(...(await import("./retro-page.ts")).retroPageBenchmarks);

@@ -502,6 +502,7 @@ describe("closing on the stand-in's clock", () => {
       "minigolf",
       "parkur",
       "turbotop",
+      "arena",
     ]);
     const oda = open();
     const host = come(oda, "host");

@@ -90,6 +90,7 @@ describe("quick tables", () => {
       "minigolf",
       "parkur",
       "turbotop",
+      "arena",
     ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,

@@ -66,12 +66,30 @@ export interface ActionGame<M = unknown> {
   extra?(options: Record<string, unknown>): Record<string, unknown>;
   /** A team-mode match state for the team result, where the game has one. */
   teamState?(match: M): Record<string, unknown> | null;
+  /**
+   * A lobby message of the game's own that sets a seat's own fields (a player's loadout),
+   * shown on the seat's snapshot entry and given to `start` with the person; a text refuses it.
+   */
+  seatMessage?: {
+    type: string;
+    apply(fields: Record<string, unknown>, m: Record<string, unknown>): string | void;
+  };
+  /** The snapshot's field of the match; `match` when not given. */
+  matchField?: string;
 }
 
 /** What a canvas game's table adds to its module: the lobby's facts and the host's cadence. */
 export type TableFacts<M> = Pick<
   ActionGame,
-  "stateType" | "seats" | "teams" | "defaults" | "settings" | "snapshotEvery" | "extra"
+  | "stateType"
+  | "seats"
+  | "teams"
+  | "defaults"
+  | "settings"
+  | "snapshotEvery"
+  | "extra"
+  | "seatMessage"
+  | "matchField"
 > & {
   /** The socket path's kind; the module's id when not given. */
   kind?: string;
@@ -107,6 +125,8 @@ export function moduleGame<M, V>(
     defaults: facts.defaults,
     settings: facts.settings,
     extra: facts.extra,
+    seatMessage: facts.seatMessage,
+    matchField: facts.matchField,
     start(seed, people, options) {
       facts.prepare?.();
       const seated: Seat[] = mod.seat(people, options);

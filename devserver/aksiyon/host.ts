@@ -48,6 +48,8 @@ interface Seat extends SeatedPerson {
   conn: TableConnection | null;
   connected: boolean;
   inputSeq: number;
+  /** the game's own fields of the seat (its seat message's) */
+  own?: Record<string, unknown>;
 }
 
 interface LeaveVote {
@@ -214,6 +216,7 @@ export class ActionTable<M = unknown> {
       players: this.seats.map((s) =>
         s
           ? {
+              ...s.own,
               uid: s.uid,
               name: s.name,
               avatar: s.avatar,
@@ -224,7 +227,8 @@ export class ActionTable<M = unknown> {
             }
           : null,
       ),
-      match: this.match === null ? null : this.game.view(this.match, viewer),
+      [this.game.matchField ?? "match"]:
+        this.match === null ? null : this.game.view(this.match, viewer),
       yancilar: [...this.watchers.values()],
       ...(this.game.teams ? { teamMode: this.teamMode, friendlyFire: this.friendlyFire } : {}),
       options: { ...this.options },
@@ -273,6 +277,14 @@ export class ActionTable<M = unknown> {
     const stale = type === "input" ? this.game.staleInput : undefined;
     if ((type === "input" || command) && m.round_id !== this.round_id)
       return stale ? this.error(conn, stale) : undefined;
+    const own = this.game.seatMessage;
+    if (own && type === own.type) {
+      if (this.phase !== "lobby") return this.error(conn, MSG_ACTION.notLobby);
+      const refused = own.apply((me.own ??= {}), m);
+      if (typeof refused === "string") return this.error(conn, refused);
+      this.broadcast();
+      return;
+    }
     switch (command ? "action" : type) {
       case "input": {
         if (!this.running() || !this.match) return stale ? this.error(conn, stale) : undefined;
@@ -358,6 +370,7 @@ export class ActionTable<M = unknown> {
     const people = this.seats
       .filter((s): s is Seat => !!s)
       .map((s) => ({
+        ...s.own,
         uid: s.uid,
         name: s.name,
         avatar: s.avatar,

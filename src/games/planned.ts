@@ -101,13 +101,6 @@ export const PLANNED: readonly GameRow[] = [
     kapak: ["Var Azidudodu", "Kapılardan süzül, uçuş çizgini yakala.", "3D uçuş · Yarış"],
   }),
   ucBoyut({
-    id: "arena",
-    ad: "Vorevavu Reriz",
-    sira: 3,
-    katalogSira: 41,
-    kapak: ["Kahve Arenası", "Alanı tanı, hamleni seç, takımınla ilerle.", "3D aksiyon · Arena"],
-  }),
-  ucBoyut({
     id: "uzay",
     ad: "Viva Rozude",
     sira: 4,

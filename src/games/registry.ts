@@ -3,6 +3,7 @@
 
 import type { CategoryId, GameRow } from "./contract.ts";
 import { AMIRAL } from "./amiral/game.ts";
+import { ARENA } from "./arena/game.ts";
 import { BATAK } from "./batak/game.ts";
 import { BALIK } from "./balik/game.ts";
 import { VORIVADU, ZEZIVERIZ } from "./retro/game.ts";
@@ -68,6 +69,7 @@ export const GAMES: readonly GameRow[] = [
   ZEZIVERIZ,
   VORIVADU,
   MINIGOLF,
+  ARENA,
   MAYINTARLASI,
   SOLITER,
   SPIDER,

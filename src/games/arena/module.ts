@@ -58,7 +58,8 @@ function person(p: ArenaSeat): ArenaPerson {
   };
 }
 
-const FIGHTER_NUMBERS = [
+/** The fighter fields every stored or received match must carry as finite numbers. */
+export const FIGHTER_NUMBERS: readonly string[] = [
   "x",
   "y",
   "yaw",

@@ -1,0 +1,15 @@
+// The help dialog's text: how the arena is played, one paragraph a subject.
+
+export const HELP_TITLE = "Vorevavu Reriz nasıl oynanır?";
+
+export const HELP: readonly string[] = [
+  "Labirent, Kum Avlusu, Liman ve Orman Kampı haritalarında herkes ayrı bir doğuş noktasından başlar. Üç canın var; vurulunca 2,5 saniye sonra yeniden doğarsın, üç can da bitince kalan maçı izlersin. En çok vuruşu yapan kazanır; eşitlikte daha az kayıp verenin önü açılır, vuruş ve kayıp aynıysa maç berabere biter.",
+  "Takımlı oyunda bir takımın bütün oyuncuları tüm canlarını bitirince raund hemen biter; geçici bir ölüm elenmek sayılmaz. Süre dolunca iki takımın skorları karşılaştırılır.",
+  "Telefonda sol ped hareket ettirir. Oyun alanında bir düğmeye ya da çubuğa denk gelmeyen herhangi bir yeri sürüklemek bakışını hemen çevirir; parmağını tutmak dönmeye devam ettirmez. Ateş için ayrı bir düğme var; iki parmakla aynı anda oynayabilirsin. Telefonu yan çevirerek oyna.",
+  "Bilgisayarda WASD ile yürürsün, Q/E ya da oklarla dönersin. Fareyle nişan almak için oyun alanına tıkla; Esc fareyi serbest bırakır. Ctrl eğilir, Space zıplar; fare ayarı bu cihazda saklanır. Sol tık ateş eder, sağ tık seçtiğin el bombasını ya da molotofu atar, R şarjör değiştirir, G fırlatır. Oto ateş yalnız nişangâhındaki açıkta ve korumasız bir rakibe ateş eder, boşalan şarjörü değiştirir; düğmesiyle kapatabilirsin. Fırlatılabilirler hep elle atılır, nişan yardımı yoktur.",
+  "Tabanca dengelidir; pompalı yakında yayılan beş saçma atar; otomatik seri ateş eder; ninja yıldızı uçarak gider ve duvara çarpar. Donanım yalnız raunddan önce seçilir; her doğuşta dört fırlatılabilirin olur. Ayak seslerini yönünden ve uzaklığından duyarsın; izler sekiz saniyede silinir, eğilerek daha sessiz yürürsün. İki saniyelik doğuş koruması ateş edince ya da bir şey fırlatınca biter.",
+  "Tuğla ve ahşap duvarlar kırılır, koyu dış sınır kırılmaz. El bombası kısa bir fitilden sonra patlar; molotof beş saniye yanar ve ahşabı yakar. Kendi patlaman ya da ateşin seni de yakar; kendine verdiğin hasar rakibe puan kazandırmaz. Kapalı bir duvarın arkasındaki oyuncu vurulamaz.",
+  "Lazer tuzağı için dar bir geçide nişan al; lazer düğmesini ya da B tuşunu beş saniye kımıldamadan basılı tut. Yürümek, dönmek ya da bırakmak kurulumu iptal eder; iptalden sonra bırakıp yeniden bas. Basılı tutarken ateş, şarjör ve fırlatma bekler. Maçta iki lazerin olur ve yeniden doğunca yenilenmez. Işına dokunan herkes, kurucusu ve takım arkadaşları da, 100 hasar alır. Küçük uç cihazlarına dört mermi isabeti tuzağı söker; ninja yıldızı sökemez. Eski kayıtlarda lazer yoktur.",
+  "A, B, C ve D doğuş bölgeleri duvarlarda, zeminde ve mini haritada kendi renkleriyle işaretlidir; herkes kendi bölgesinin yakınında yeniden doğar. Boş kalan bölgeler de işaretlenir.",
+  "Botsuz ya da bir ile üç botla antrenman yapabilirsin. Canlı kahve ve hızlı masalarda 2–8 gerçek oyuncu botsuz oynar; raundu masanın kurucusu başlatır. Botlar yalnız gördüklerine nişan alır. Botlu oyun bu cihazda saklanır; canlı raundlar sunucuda hesaplanır. Bağlantı koparsa kontroller durur; sayfayı yenilemek seni aynı raunda geri getirir.",
+];
