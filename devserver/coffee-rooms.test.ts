@@ -499,9 +499,9 @@ describe("closing on the stand-in's clock", () => {
       "hazine",
       "jetski",
       "balik",
-      "minigolf",
       "parkur",
       "turbotop",
+      "minigolf",
       "arena",
     ]);
     const oda = open();

@@ -87,9 +87,9 @@ describe("quick tables", () => {
       "hazine",
       "jetski",
       "balik",
-      "minigolf",
       "parkur",
       "turbotop",
+      "minigolf",
       "arena",
     ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
