@@ -155,3 +155,22 @@ test("the result opens once per match and again after a new start", async () => 
   await vi.dynamicImportSettled();
   expect(shown).toEqual(["Ben kazandı!", "Oyun tamamlandı"]);
 });
+
+test("a result fetched late shows the latest snapshot of its match, never a match started since", async () => {
+  const h = install();
+  h.starting(m!, false);
+  m!.phase = "finished";
+  h.hud();
+  // a table's newer snapshot of the same round arrives before the result's code
+  m = { ...race(), phase: "finished", winner: null };
+  await vi.dynamicImportSettled();
+  expect(shown).toEqual(["Oyun tamamlandı"]);
+  // the next match ends, but a new one starts before its result is there
+  m = race();
+  h.starting(m, false);
+  m.phase = "finished";
+  h.hud();
+  h.starting(race(), false);
+  await vi.dynamicImportSettled();
+  expect(shown).toEqual(["Oyun tamamlandı"]);
+});

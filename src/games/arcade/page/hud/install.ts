@@ -58,16 +58,21 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
   const yv = () => getService<YVLike>("YV");
   const social = createSocial({ online: false, neutral: o.neutral, win: o.win });
   let announced = "";
+  // counts the matches started and left, so a result fetched late opens for its own match only
+  let matches = 0;
   const result = () => {
     const m = o.match();
     if (!m || announced) return;
     announced = "solo";
+    const mine = matches;
     // the result's table and words come once a match is over, so the page starts without them
     import("./result.ts").then(
       (r) => {
-        // a new match started meanwhile has its own result to come
-        if (o.match() !== m) return;
-        const { title, body } = r.resultDialog(o.doc, m, o.uid(), o.again, o.exit);
+        // a new match started meanwhile has its own result to come; the table's latest
+        // snapshot of this one is the one to show
+        const now = o.match();
+        if (matches !== mine || !now) return;
+        const { title, body } = r.resultDialog(o.doc, now, o.uid(), o.again, o.exit);
         o.showResult(title, body);
         r.resultConfetti(o.win, o.doc.getElementById("arc-dialog") ?? o.doc.body);
         try {
@@ -78,7 +83,7 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
       },
       () => {
         // asked again at the next refresh
-        if (o.match() === m) announced = "";
+        if (matches === mine) announced = "";
       },
     );
   };
@@ -146,6 +151,7 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
       sound();
     },
     starting(m, resumed) {
+      matches++;
       announced = "";
       h.clearCelebration();
       h.forget();
@@ -153,6 +159,7 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
       hum.start();
     },
     leave() {
+      matches++;
       announced = "";
       h.clearCelebration();
       h.forget();
