@@ -28,6 +28,14 @@ const stored = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("yv_ambiyans_v1") ?? "null"));
 const toggleText = (page: Page) =>
   page.evaluate(() => document.getElementById("yv-ambiyans-toggle")!.textContent!.trim());
+const ambience = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as {
+        YVAmbiyansSes: { debug(): { active: boolean; audioState: string; voices: number } };
+      }
+    ).YVAmbiyansSes.debug(),
+  );
 /** The layer comes after the page has drawn; its panel says it is there. */
 const installed = (page: Page) => page.waitForSelector("#yv-ambiyans-panel", { state: "attached" });
 
@@ -84,8 +92,15 @@ test.each<[string, Viewport]>([
     // in the match: the header's button, Escape closes without pausing, typing does not steer
     await press(page, "#arc-start");
     await page.waitForSelector("#arc-game:not([hidden])");
+    // the stored choice keeps the bed off; switched on, it plays on the page's own audio context
+    await expect.poll(async () => (await ambience(page)).active).toBe(true);
+    expect((await ambience(page)).voices).toBe(0);
     await press(page, HEADER_OPENER);
     await expect.poll(() => panelShown(page)).toBe(true);
+    await page.locator("[data-setting=music] input").click();
+    await page.locator("[data-setting=musicVolume] input").fill("40");
+    await expect.poll(async () => (await ambience(page)).voices).toBeGreaterThan(0);
+    expect((await ambience(page)).audioState).toBe("running");
     await page.keyboard.press("Escape");
     await expect.poll(() => panelShown(page)).toBe(false);
     expect((await state(page)).paused).toBe(false);
