@@ -4,7 +4,7 @@
 // result; the course looked at. The rules are proven in Node.
 
 import { expect, test } from "vitest";
-import { canvasWidth } from "../support/arcade-canvas.ts";
+import { canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
 import {
   holdButton,
   holdStick,
@@ -37,9 +37,11 @@ test.concurrent.each(SIZES)(
 
     // the course as the stage begins, drawn whole
     await canvasWidth(page, true);
-    await page.clock.runFor(400);
+    await page.clock.runFor(100);
     await screenshot(page, `parkur-parkur-${ad}`);
+    // the rest on the sliver, a frame drawn in ten
     await canvasWidth(page, false);
+    await drawEvery(page, 10);
 
     // the stick runs the runner on along the course
     await holdStick(page, 0, -60, 600);

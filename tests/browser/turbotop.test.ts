@@ -42,9 +42,11 @@ test.concurrent.each(SIZES)(
 
     // the pitch at kick-off, drawn whole
     await canvasWidth(page, true);
-    await page.clock.runFor(400);
+    await page.clock.runFor(100);
     await screenshot(page, `turbotop-saha-${course}-${ad}`);
+    // the rest on the sliver, a frame drawn in ten
     await canvasWidth(page, false);
+    await drawEvery(page, 10);
 
     // the stick drives the car
     await holdStick(page, 0, -60, 700);
@@ -80,7 +82,6 @@ test.concurrent.each(SIZES)(
        Object.assign(m.balls[0], { x: m.world.bounds.maxX + 0.5, y: 0.7, z: 0, vx: 12, vy: 0, vz: 0,
          lastTouch: m.players[0].uid });`,
     );
-    await drawEvery(page, 1);
     const scored = await runUntil(page, (s) => s.phase === "finished", 50, 20);
     expect(scored.own.goals).toBe(1);
     // the celebration shows first and holds the result back
@@ -89,8 +90,13 @@ test.concurrent.each(SIZES)(
     expect(await page.$("#arc-dialog[open]")).toBeNull();
     await canvasWidth(page, true);
     await screenshot(page, `turbotop-gol-${ad}`);
+    // the celebration run out on the sliver, a frame drawn in many
+    await canvasWidth(page, false);
+    await drawEvery(page, 30);
     for (let i = 0; i < 40 && !(await page.$("#arc-dialog[open] #arc-again")); i++)
       await page.clock.runFor(250);
+    await drawEvery(page, 1);
+    await canvasWidth(page, true);
     const dialog = (await page.textContent("#arc-dialog"))!;
     expect(dialog).toContain("Mavi takım kazandı!");
     await screenshot(page, `turbotop-sonuc-${ad}`);
