@@ -11,13 +11,12 @@ import { createScreenControl } from "../../../canvas-host/screen.ts";
 import { createSurface } from "../../../canvas-host/surface.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
-import { addOptions } from "../../../shell/el.ts";
 import { selects } from "../../../table/controls/controls.ts";
 import type { ArcadeMatch } from "../contract.ts";
 import { arcadeKind } from "../kind.ts";
 import { arcadeMotors } from "../motors.ts";
 import { createCheckpoints, savedLook, type ArcadeCheckpoint } from "./checkpoint-store.ts";
-import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
+import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, selectField } from "./kinds.ts";
 import type { Player } from "./kind-page.ts";
 import { installArcadeInput } from "./input/controls.ts";
 import { addKindControls, inputElements, labelKindControls } from "./input/markup.ts";
@@ -94,29 +93,6 @@ function byId<T extends HTMLElement>(doc: Document, id: string): T {
   const el = doc.getElementById(id);
   if (!el) throw new Error(`#${id} is missing`);
   return el as T;
-}
-
-function selectField(
-  doc: Document,
-  id: string,
-  label: string,
-  choices: readonly Choice[],
-  hidden = false,
-): HTMLSelectElement {
-  const wrap = doc.createElement("label");
-  wrap.className = "arc-field";
-  wrap.hidden = hidden;
-  const name = doc.createElement("span");
-  name.textContent = label;
-  const select = doc.createElement("select");
-  select.id = id;
-  addOptions(
-    doc,
-    select,
-    choices.map((c) => [c.value, c.label]),
-  );
-  wrap.append(name, select);
-  return select;
 }
 
 export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {

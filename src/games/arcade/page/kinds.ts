@@ -2,6 +2,7 @@
 // their options. The controller is one; each kind's registration gives its fields, built from
 // the shared pieces here.
 
+import { addOptions } from "../../../shell/el.ts";
 import { arcadeKind } from "../kind.ts";
 import type { Choice, KindSetup } from "./kind-page.ts";
 
@@ -59,4 +60,28 @@ export const setupFields = (
 /** The registered kind's setup fields; none for a kind that is not registered. */
 export function kindSetup(kind: string): KindSetup | undefined {
   return arcadeKind(kind)?.page.setup;
+}
+
+/** A labelled select of the setup form, its choices in order. */
+export function selectField(
+  doc: Document,
+  id: string,
+  label: string,
+  choices: readonly Choice[],
+  hidden = false,
+): HTMLSelectElement {
+  const wrap = doc.createElement("label");
+  wrap.className = "arc-field";
+  wrap.hidden = hidden;
+  const name = doc.createElement("span");
+  name.textContent = label;
+  const select = doc.createElement("select");
+  select.id = id;
+  addOptions(
+    doc,
+    select,
+    choices.map((c) => [c.value, c.label]),
+  );
+  wrap.append(name, select);
+  return select;
 }
