@@ -3,7 +3,12 @@
 // (and, when asked, kept as a picture to save).
 
 import type { Page } from "playwright-core";
-import type { Picture } from "./canvas-picture.ts";
+import { expect } from "vitest";
+import { canvasWidth } from "./arcade-canvas.ts";
+import { savePicture, type Picture } from "./canvas-picture.ts";
+
+/** The bot match the play tests start from (its place is put on the page after). */
+export const PLAY_SETTINGS = { level: "orta", course: "bahce", rounds: 3, bots: 1 };
 
 export interface FishFrame {
   /** the fishing renderer or the shared one */
@@ -141,3 +146,13 @@ const readNext = (page: Page, picture: boolean): Promise<FishFrame> =>
       }),
     picture,
   );
+
+/** One frame drawn whole on the widened canvas, saved as a picture, the canvas a sliver again. */
+export async function fishPicture(page: Page, name: string): Promise<FishFrame> {
+  await canvasWidth(page, true);
+  const f = await nextFishFrame(page, true);
+  await savePicture(f.picture!, name);
+  await canvasWidth(page, false);
+  expect(f, name).toMatchObject({ renderer: "balik", linked: true, error: "" });
+  return f;
+}
