@@ -4,24 +4,12 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { canvasWidth } from "../support/arcade-canvas.ts";
 import { startArcade } from "../support/arcade-start.ts";
-import { nextFishFrame, soloMatch } from "../support/balik-frames.ts";
+import { PLAY_SETTINGS, fishPicture, soloMatch } from "../support/balik-frames.ts";
 import { fight, own, untilPhase, type Hand } from "../support/balik-line.ts";
-import { savePicture } from "../support/canvas-picture.ts";
 import { DESKTOP, useSite } from "./harness.ts";
 
 const env = useSite();
-const SETTINGS = { level: "orta", course: "bahce", rounds: 3, bots: 1 };
-
-async function picture(page: Page, name: string) {
-  await canvasWidth(page, true);
-  const f = await nextFishFrame(page, true);
-  await savePicture(f.picture!, name);
-  await canvasWidth(page, false);
-  expect(f, name).toMatchObject({ renderer: "balik", linked: true, error: "" });
-  return f;
-}
 
 const keys = (page: Page): Hand => ({
   reel: (on) => (on ? page.keyboard.down(" ") : page.keyboard.up(" ")),
@@ -30,7 +18,7 @@ const keys = (page: Page): Hand => ({
 
 describe("a fishing match played by keys", () => {
   test("by keys on the lake, from the own boat: cast, hook, reel, give line, land", async () => {
-    const tp = await startArcade(env.browser, env.site.url, "balik", DESKTOP, SETTINGS);
+    const tp = await startArcade(env.browser, env.site.url, "balik", DESKTOP, PLAY_SETTINGS);
     const { page } = tp;
     await soloMatch(page, "bahce", 7);
     await page.clock.runFor(3300);
@@ -50,7 +38,7 @@ describe("a fishing match played by keys", () => {
     await page.keyboard.down("w");
     await page.clock.runFor(1200);
     await page.keyboard.up("w");
-    await picture(page, "balik-oyun-gol-sandal");
+    await fishPicture(page, "balik-oyun-gol-sandal");
 
     await page.keyboard.press("Enter");
     o = await untilPhase(page, ["waiting"], 40);
@@ -60,7 +48,7 @@ describe("a fishing match played by keys", () => {
     await page.keyboard.press("Enter");
     o = await untilPhase(page, ["fighting"], 10, 50);
     expect(o.fishPhase).toBe("fighting");
-    await picture(page, "balik-oyun-gol-mucadele");
+    await fishPicture(page, "balik-oyun-gol-mucadele");
     const before = o.caught + o.trashCount;
     const { gave, o: after } = await fight(page, keys(page));
     expect(gave).toBe(true);

@@ -3,29 +3,17 @@
 // a context lost and restored mid-match.
 
 import { describe, expect, test } from "vitest";
-import { canvasWidth } from "../support/arcade-canvas.ts";
 import { startArcade } from "../support/arcade-start.ts";
-import { nextFishFrame, soloMatch } from "../support/balik-frames.ts";
+import { PLAY_SETTINGS, fishPicture, soloMatch } from "../support/balik-frames.ts";
 import { fight, untilPhase, type Hand } from "../support/balik-line.ts";
-import { savePicture } from "../support/canvas-picture.ts";
 import { press } from "../support/pointer.ts";
 import { PHONE, useSite } from "./harness.ts";
 
 const env = useSite();
-const SETTINGS = { level: "orta", course: "bahce", rounds: 3, bots: 1 };
-
-async function picture(page: import("playwright-core").Page, name: string) {
-  await canvasWidth(page, true);
-  const f = await nextFishFrame(page, true);
-  await savePicture(f.picture!, name);
-  await canvasWidth(page, false);
-  expect(f, name).toMatchObject({ renderer: "balik", linked: true, error: "" });
-  return f;
-}
 
 describe("a fishing match played by touch", () => {
   test.concurrent("by touch on the river: the action button and the line control", async () => {
-    const tp = await startArcade(env.browser, env.site.url, "balik", PHONE, SETTINGS);
+    const tp = await startArcade(env.browser, env.site.url, "balik", PHONE, PLAY_SETTINGS);
     const { page } = tp;
     await soloMatch(page, "dere", 7);
     await page.clock.runFor(3300);
@@ -41,7 +29,7 @@ describe("a fishing match played by touch", () => {
     await tap("#arc-action");
     o = await untilPhase(page, ["fighting"], 10, 50);
     expect(o.fishPhase).toBe("fighting");
-    await picture(page, "balik-oyun-dere-mucadele");
+    await fishPicture(page, "balik-oyun-dere-mucadele");
     const reel = await page.locator("#fish-reel-knob").boundingBox();
     const cx = reel!.x + reel!.width / 2;
     const cy = reel!.y + reel!.height / 2;
@@ -71,7 +59,7 @@ describe("a fishing match played by touch", () => {
   test.concurrent(
     "a context lost and restored mid-match: paused and told, then drawn again",
     async () => {
-      const tp = await startArcade(env.browser, env.site.url, "balik", PHONE, SETTINGS);
+      const tp = await startArcade(env.browser, env.site.url, "balik", PHONE, PLAY_SETTINGS);
       const { page } = tp;
       await soloMatch(page, "gece", 3);
       await page.clock.runFor(3300);
@@ -111,7 +99,7 @@ describe("a fishing match played by touch", () => {
           ),
         )
         .toBe(false);
-      const back = await picture(page, "balik-oyun-geri-geldi");
+      const back = await fishPicture(page, "balik-oyun-geri-geldi");
       expect(back.sceneryCount).toBeGreaterThan(0);
       expect(back.colours).toBeGreaterThan(20);
       tp.expectNoErrors();

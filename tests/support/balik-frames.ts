@@ -3,7 +3,15 @@
 // (and, when asked, kept as a picture to save).
 
 import type { Page } from "playwright-core";
-import type { Picture } from "./canvas-picture.ts";
+import { expect } from "vitest";
+import { canvasWidth } from "./arcade-canvas.ts";
+import { savePicture, type Picture } from "./canvas-picture.ts";
+
+/** The landscape phone. */
+export const LANDSCAPE = { width: 844, height: 390, mobile: true };
+
+/** The bot match the play tests start from (its place is put on the page after). */
+export const PLAY_SETTINGS = { level: "orta", course: "bahce", rounds: 3, bots: 1 };
 
 export interface FishFrame {
   /** the fishing renderer or the shared one */
@@ -23,15 +31,19 @@ export interface FishFrame {
   picture?: Picture;
 }
 
-/** Puts a fresh bot match of a place on the page (riverVersion 4: the straight river). */
+/**
+ * Puts a fresh bot match of a place on the page (riverVersion 4: the straight river; a light
+ * given: the world's daylight, below .55 a night).
+ */
 export async function soloMatch(
   page: Page,
   course: string,
   seed = 7,
   riverVersion?: number,
+  light?: number,
 ): Promise<void> {
   await page.evaluate(
-    ([course, seed, version]) => {
+    ([course, seed, version, light]) => {
       const w = window as unknown as {
         YVArcadeMotors: { balik: { create(...a: unknown[]): unknown } };
         YVArcadeSayfa: {
@@ -46,9 +58,13 @@ export async function soloMatch(
       ];
       const args: unknown[] = [seed, { course, level: "orta", rounds: 1 }, people];
       if (version) args.push(version);
-      w.YVArcadeSayfa.solo({ match: w.YVArcadeMotors.balik.create(...args) });
+      const match = w.YVArcadeMotors.balik.create(...args) as {
+        world: { environment: { light: number } };
+      };
+      if (light >= 0) match.world.environment.light = light;
+      w.YVArcadeSayfa.solo({ match });
     },
-    [course, seed, riverVersion ?? 0] as const,
+    [course, seed, riverVersion ?? 0, light ?? -1] as const,
   );
 }
 
@@ -141,3 +157,44 @@ const readNext = (page: Page, picture: boolean): Promise<FishFrame> =>
       }),
     picture,
   );
+
+/** One frame drawn whole on the widened canvas, saved as a picture, the canvas a sliver again. */
+export async function fishPicture(page: Page, name: string): Promise<FishFrame> {
+  await canvasWidth(page, true);
+  const f = await nextFishFrame(page, true);
+  await savePicture(f.picture!, name);
+  await canvasWidth(page, false);
+  expect(f, name).toMatchObject({ renderer: "balik", linked: true, error: "" });
+  return f;
+}
+
+/** A place to draw: its picture's name, course, river version and daylight. */
+export type Place = [name: string, course: string, version?: number, light?: number];
+
+/**
+ * Each place as a fresh bot match, past its countdown on a sliver of a canvas, then one frame
+ * drawn whole: saved as test-results/balik-render-<ad>-<name>.png and checked as a scene of
+ * the fishing renderer within its pixel budget.
+ */
+export async function drawPlaces(page: Page, ad: string, places: Place[]) {
+  const frames: Record<string, FishFrame> = {};
+  for (const [name, course, version, light] of places) {
+    await soloMatch(page, course, 7, version, light);
+    await page.clock.runFor(3400);
+    await canvasWidth(page, true);
+    const f = await nextFishFrame(page, true);
+    await canvasWidth(page, false);
+    frames[name] = f;
+    await savePicture(f.picture!, `balik-render-${ad}-${name}`);
+    expect(f, name).toMatchObject({ renderer: "balik", linked: true, error: "", labels: 2 });
+    expect(f.sceneryCount, name).toBeGreaterThan(0);
+    expect(f.vertexCount, name).toBeGreaterThan(f.sceneryCount);
+    // a scene, not a cleared screen
+    expect(f.colours, name).toBeGreaterThan(20);
+    expect(f.w * f.h, name).toBeLessThanOrEqual(800_000);
+  }
+  return frames;
+}
+
+/** The sum of a mean colour's channels. */
+export const brightness = (v: number[]) => v[0]! + v[1]! + v[2]!;

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import type { ArcadeMatch } from "../../arcade/contract.ts";
 import { FakeCanvas, asCanvas, fakeWindow } from "../../../../tests/support/recording-gl.ts";
 import {
@@ -169,9 +169,14 @@ describe("the frame", () => {
       type: "fish_cast",
       uid: "p0",
       at: m.elapsed - 0.1,
+      floatX: i - 20,
+      floatZ: 10,
     })) as never;
+    const splash = vi.spyOn(r, "splash");
     r.render(m, "p0");
     expect(r.frameError).toBeUndefined();
+    // one splash for each of the first 32 events, none for the rest
+    expect(splash).toHaveBeenCalledTimes(32);
     expect(r.players.map((p) => p.uid)).toEqual(["p0", "p1", "p2", "p3"]);
     expect(r.boatTracks.size).toBeLessThanOrEqual(4);
     expect(r.fishingLabels).toHaveLength(4);

@@ -1,24 +1,8 @@
-// The fishing program: the shared vertex layout with a coloured light, rippling water with a
-// fresnel sky tint, a sharp highlight on water and glossy parts, and see-through foam flecks.
+// The fishing program: the shared vertex stage, and a fragment stage of its own with a
+// coloured light, rippling water with a fresnel sky tint, a sharp highlight on water and
+// glossy parts, and see-through foam flecks.
 
-export const VERTEX_SHADER = `
-attribute vec3 aPos;
-attribute vec3 aNormal;
-attribute vec3 aColor;
-attribute float aMaterial;
-uniform mat4 uVP;
-varying vec3 vPos;
-varying vec3 vNormal;
-varying vec3 vColor;
-varying float vMaterial;
-void main() {
-  vPos = aPos;
-  vNormal = aNormal;
-  vColor = aColor;
-  vMaterial = aMaterial;
-  gl_Position = uVP * vec4(aPos, 1.0);
-}
-`;
+import { VERTEX_SHADER, buildProgram } from "../../arcade/render/program.ts";
 
 export const FRAGMENT_SHADER = `
 precision mediump float;
@@ -82,44 +66,13 @@ export const UNIFORMS = [
 ] as const;
 export const ATTRIBUTES = ["aPos", "aNormal", "aColor", "aMaterial"] as const;
 
-type GL = WebGLRenderingContext;
-
-function shader(gl: GL, type: number, source: string): WebGLShader {
-  const s = gl.createShader(type);
-  if (!s) throw new Error(`Balık shader: ${gl.getError?.() ?? ""}`);
-  gl.shaderSource(s, source);
-  gl.compileShader(s);
-  if (!gl.getShaderParameter(s, gl.COMPILE_STATUS)) {
-    const log = gl.getShaderInfoLog(s) ?? "";
-    gl.deleteShader(s);
-    throw new Error(`Balık shader: ${log}`);
-  }
-  return s;
-}
-
-/** Compiles and links the program; the shader objects are deleted whether it links or not. */
-export function buildFishingProgram(gl: GL): WebGLProgram {
-  const vs = shader(gl, gl.VERTEX_SHADER, VERTEX_SHADER);
-  let fs: WebGLShader;
+/** Compiles and links the program (the shared vertex stage); a failure names the fishing program. */
+export function buildFishingProgram(gl: WebGLRenderingContext): WebGLProgram {
   try {
-    fs = shader(gl, gl.FRAGMENT_SHADER, FRAGMENT_SHADER);
+    return buildProgram(gl, VERTEX_SHADER, FRAGMENT_SHADER);
   } catch (e) {
-    gl.deleteShader(vs);
-    throw e;
+    throw new Error(String((e as Error)?.message ?? e).replace(/^Arcade /, "Balık "));
   }
-  const program = gl.createProgram()!;
-  gl.attachShader(program, vs);
-  gl.attachShader(program, fs);
-  gl.linkProgram(program);
-  const linked = gl.getProgramParameter(program, gl.LINK_STATUS);
-  const log = linked ? "" : (gl.getProgramInfoLog(program) ?? "");
-  gl.deleteShader(vs);
-  gl.deleteShader(fs);
-  if (!linked) {
-    gl.deleteProgram(program);
-    throw new Error(`Balık program: ${log}`);
-  }
-  return program;
 }
 
 /** The failure text of a vertex buffer the context would not make. */

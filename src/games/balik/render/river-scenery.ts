@@ -50,6 +50,46 @@ function hills(
   }
 }
 
+/**
+ * A river's own objects: a bridge is a dock (boards up to `cap`) with rails where `railsOf`
+ * puts them (x, from z, to z, posts), a tree one of 4 m, a rock a stone of `rock` (radius,
+ * shoulder height, shoulder radius, height).
+ */
+function riverObjects(
+  m: Mesh,
+  r: Fishing,
+  state: ArcadeMatch,
+  cap: number,
+  rock: readonly number[],
+  railsOf: (q: Rec) => [number, number, number, number[]],
+): void {
+  const [radius, shoulder, shoulderR, height] = rock as [number, number, number, number];
+  for (const o of activeObjects(state)) {
+    const q = o as unknown as Rec;
+    const x = finite(q.x);
+    const z = finite(q.z);
+    if (o.type === "bridge") {
+      r.dock(m, q, cap);
+      const [rx, z0, z1, posts] = railsOf(q);
+      rails(m, rx, finite(q.y) + extent(q.h, 0.3) / 2, z0, z1, posts);
+    } else if (o.type === "tree") r.tree(m, x, 0, z, 4, 1.3, 0);
+    else if (o.type === "rock")
+      m.lathe(
+        x,
+        finite(q.y),
+        z,
+        [
+          [0, 0],
+          [0, radius],
+          [shoulder, shoulderR],
+          [height, 0],
+        ],
+        mix(P.sand, P.metal, 0.3),
+        7,
+      );
+  }
+}
+
 function sky(m: Mesh, t: FishingTheme, cloudZ: number) {
   sun(m, -50, 70, 3, t);
   for (let i = 0; i < 5; i++)
@@ -89,28 +129,7 @@ function straight(m: Mesh, r: Fishing, state: ArcadeMatch, _b: Bounds, t: Fishin
       r.tree(m, x, 0, z, h, rad, i);
     }
   }
-  for (const o of activeObjects(state)) {
-    const q = o as unknown as Rec;
-    if (o.type === "bridge") {
-      r.dock(m, q, 32);
-      const top = finite(q.y) + extent(q.h, 0.3) / 2;
-      rails(m, 0, top, -10, 10, [-10, -5, 0, 5, 10]);
-    } else if (o.type === "tree") r.tree(m, finite(q.x), 0, finite(q.z), 4, 1.3, 0);
-    else if (o.type === "rock")
-      m.lathe(
-        finite(q.x),
-        finite(q.y),
-        finite(q.z),
-        [
-          [0, 0],
-          [0, 0.55],
-          [0.4, 0.48],
-          [0.6, 0],
-        ],
-        mix(P.sand, P.metal, 0.3),
-        7,
-      );
-  }
+  riverObjects(m, r, state, 32, [0.55, 0.4, 0.48, 0.6], () => [0, -10, 10, [-10, -5, 0, 5, 10]]);
   hills(m, rand, t, -100, 25, 75, 15);
   sky(m, t, 65);
 }
@@ -159,35 +178,15 @@ function winding(m: Mesh, r: Fishing, state: ArcadeMatch, _b: Bounds, t: Fishing
       r.tree(m, tx, 0, z, th, rad, i);
     }
   }
-  for (const o of activeObjects(state)) {
-    const q = o as unknown as Rec;
-    const x = finite(q.x);
+  riverObjects(m, r, state, 64, [0.5, 0.35, 0.43, 0.55], (q) => {
     const z = finite(q.z);
-    if (o.type === "bridge") {
-      r.dock(m, q, 64);
-      const d = extent(q.d, 8);
-      const top = finite(q.y) + extent(q.h, 0.3) / 2;
-      const z0 = z - d / 2 + 1;
-      const z1 = z + d / 2 - 1;
-      const posts: number[] = [];
-      for (let pz = z0; pz <= z1 + 1e-9; pz += 4) posts.push(pz);
-      rails(m, x, top, z0, z1, posts);
-    } else if (o.type === "tree") r.tree(m, x, 0, z, 4, 1.3, 0);
-    else if (o.type === "rock")
-      m.lathe(
-        x,
-        finite(q.y),
-        z,
-        [
-          [0, 0],
-          [0, 0.5],
-          [0.35, 0.43],
-          [0.55, 0],
-        ],
-        mix(P.sand, P.metal, 0.3),
-        7,
-      );
-  }
+    const d = extent(q.d, 8);
+    const z0 = z - d / 2 + 1;
+    const z1 = z + d / 2 - 1;
+    const posts: number[] = [];
+    for (let pz = z0; pz <= z1 + 1e-9; pz += 4) posts.push(pz);
+    return [finite(q.x), z0, z1, posts];
+  });
   hills(m, rand, t, -108, 27, 87, 12);
   sky(m, t, 85);
 }

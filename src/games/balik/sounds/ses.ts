@@ -208,26 +208,35 @@ export function createBalikSes(
     a.lastControl = -Infinity;
     a.reelFrequency = undefined;
     a.reelVolume = undefined;
-    if (running(a) && !a.suspending) {
-      a.suspending = true;
-      let asked: Promise<void>;
-      try {
-        asked = a.ctx.suspend();
-      } catch {
-        a.suspending = false;
-        return;
-      }
-      asked.then(
-        () => {
-          a.suspending = false;
-          // a mute followed at once by a new start resumes properly
-          if (audio === a && playing && enabled()) wake(a);
-        },
-        () => {
-          a.suspending = false;
-        },
-      );
+    if (running(a) && !a.suspending)
+      ask(a, "suspending", () => {
+        // a mute followed at once by a new start resumes properly
+        if (audio === a && playing && enabled()) wake(a);
+      });
+  }
+
+  /**
+   * Suspends or resumes the context with its under-way mark set until it settles; `done` runs
+   * when it succeeds (a refusal only clears the mark).
+   */
+  function ask(a: AudioRecord, mark: "suspending" | "resuming", done: () => void): void {
+    a[mark] = true;
+    let asked: Promise<void>;
+    try {
+      asked = mark === "suspending" ? a.ctx.suspend() : a.ctx.resume();
+    } catch {
+      a[mark] = false;
+      return;
     }
+    asked.then(
+      () => {
+        a[mark] = false;
+        done();
+      },
+      () => {
+        a[mark] = false;
+      },
+    );
   }
 
   function wake(a: AudioRecord): void {
@@ -238,24 +247,10 @@ export function createBalikSes(
       return;
     }
     if (a.resuming || a.ctx.state === "closed") return;
-    a.resuming = true;
-    let asked: Promise<void>;
-    try {
-      asked = a.ctx.resume();
-    } catch {
-      a.resuming = false;
-      return;
-    }
-    asked.then(
-      () => {
-        a.resuming = false;
-        if (a === audio && playing && enabled()) startBed(a);
-        else silence(a);
-      },
-      () => {
-        a.resuming = false;
-      },
-    );
+    ask(a, "resuming", () => {
+      if (a === audio && playing && enabled()) startBed(a);
+      else silence(a);
+    });
   }
 
   function gesture(e: Event): void {
