@@ -5,6 +5,7 @@ import type { CategoryId, GameRow } from "./contract.ts";
 import { AMIRAL } from "./amiral/game.ts";
 import { BATAK } from "./batak/game.ts";
 import { BALIK } from "./balik/game.ts";
+import { VORIVADU, ZEZIVERIZ } from "./retro/game.ts";
 import { BOWLING } from "./bowling/game.ts";
 import { CASUS } from "./casus/game.ts";
 import { HAZINE } from "./hazine/game.ts";
@@ -61,6 +62,8 @@ export const GAMES: readonly GameRow[] = [
   JETSKI,
   MINIGOLF,
   BALIK,
+  ZEZIVERIZ,
+  VORIVADU,
   MAYINTARLASI,
   SOLITER,
   SPIDER,
