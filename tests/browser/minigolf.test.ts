@@ -64,6 +64,8 @@ test.concurrent.each(SIZES)(
     const struck = await golfState(page);
     expect(struck.own.strokes === 2 || struck.own.holeDone).toBe(true);
 
+    // the rest of the hole's time runs out on fewer drawn frames still
+    await drawEvery(page, 30);
     await runToResult(page);
     const end = await golfState(page);
     expect(end.phase).toBe("finished");
