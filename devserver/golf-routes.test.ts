@@ -3,6 +3,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { catalog } from "../src/games/minigolf/clubs.ts";
 import { MSG_BAD_BODY, MSG_UNAUTHENTICATED } from "./auth-routes.ts";
 import { accountChecked } from "./aksiyon/arcade.ts";
 import type { ActionGame } from "./aksiyon/game.ts";
@@ -47,14 +48,10 @@ describe("golf clubs routes", () => {
     const first = await call(undefined, d.headers);
     expect(first.status).toBe(200);
     expect(first.data).toMatchObject({ ok: true, jeton: 12, owned: ["standard"] });
-    expect((first.data.clubs as { id: string }[]).map((c) => c.id)).toEqual([
-      "standard",
-      "driver",
-      "iron",
-      "hybrid",
-      "wedge",
-      "sand",
-    ]);
+    // the engine's club table, in its order, as the dialog shows it
+    expect(first.data.clubs).toEqual(
+      catalog.map((c) => ({ id: c.id, name: c.name, description: c.description })),
+    );
     const bought = await call({ action: "buy", club: "wedge" }, d.headers);
     expect(bought.data).toMatchObject({ ok: true, jeton: 7, owned: ["standard", "wedge"] });
     expect(profileStoreOf(server.state).profile(d.uid).jeton).toBe(7);

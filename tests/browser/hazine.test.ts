@@ -6,7 +6,7 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { NARROW_CANVAS, canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
+import { NARROW_CANVAS, drawEvery, lookAt as look } from "../support/arcade-canvas.ts";
 import {
   hazineState,
   holdButton,
@@ -20,17 +20,9 @@ import { SIZES } from "../support/three-sizes.ts";
 import { newPage, screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
+const lookAt = (page: Page, name: string) => look(page, name, screenshot);
 const KEY = "yv_arcade_hazine_settings";
 const COURSES: Record<string, string> = { telefon: "bahce", yatay: "gece", masaustu: "vadi" };
-
-/** The screen at its full size for one drawn frame and a screenshot, then a sliver again. */
-async function lookAt(page: Page, name: string): Promise<void> {
-  await drawEvery(page, 1);
-  await canvasWidth(page, true);
-  await screenshot(page, name);
-  await canvasWidth(page, false);
-  await drawEvery(page, 10);
-}
 
 test.concurrent.each(SIZES)(
   "a treasure match by stick, buttons and keys to its result (%s)",

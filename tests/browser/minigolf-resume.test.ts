@@ -4,11 +4,10 @@
 // strokes.
 
 import { expect, test } from "vitest";
-import { NARROW_CANVAS, drawEvery } from "../support/arcade-canvas.ts";
-import { dragAim, golfState, untilShot } from "../support/minigolf-play.ts";
+import { drawEvery } from "../support/arcade-canvas.ts";
+import { dragAim, golfState, openGolf, untilShot } from "../support/minigolf-play.ts";
 import { press } from "../support/pointer.ts";
-import { pauseClock } from "../support/still-clock.ts";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { DESKTOP, PHONE, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
 const SAVE = "yv_arcade_minigolf_v1";
@@ -19,11 +18,8 @@ test.concurrent.each<[string, Viewport]>([
 ])(
   "the catalogue's card leads to the page; a match is resumed after a reload (%s)",
   async (ad, viewport) => {
-    const tp = await newPage(env.browser, { viewport, initScripts: [NARROW_CANVAS] });
+    const tp = await openGolf(env.browser, `${env.site.url}/oyunlar`, { viewport });
     const { page } = tp;
-    await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
-    await pauseClock(page, new Date("2026-03-02T10:00:01Z"));
-    await page.goto(`${env.site.url}/oyunlar`);
     await Promise.all([
       page.waitForURL(/\/minigolf$/),
       page.locator('.oyun-kart[data-game="minigolf"]').click(),

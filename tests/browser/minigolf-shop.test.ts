@@ -7,11 +7,10 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { profileStoreOf } from "../../devserver/profile-store.ts";
 import { golfClubsOf } from "../../devserver/golf-routes.ts";
-import { NARROW_CANVAS, canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
-import { golfState, untilShot } from "../support/minigolf-play.ts";
+import { canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
+import { golfState, openGolf, untilShot } from "../support/minigolf-play.ts";
 import { press } from "../support/pointer.ts";
-import { pauseClock } from "../support/still-clock.ts";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { DESKTOP, PHONE, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
 const STATUS = "#golf-market-status";
@@ -40,16 +39,12 @@ test.concurrent.each<[string, Viewport]>([
   ["telefon", PHONE],
   ["masaustu", DESKTOP],
 ])("the club shop buys, equips and refuses against the stand-in (%s)", async (ad, viewport) => {
-  const tp = await newPage(env.browser, {
+  const tp = await openGolf(env.browser, `${env.site.url}/minigolf`, {
     viewport,
-    initScripts: [NARROW_CANVAS],
     // the refused purchase's answer
     allowErrors: [/status of 400 .*golf-sopalar/],
   });
   const { page } = tp;
-  await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
-  await pauseClock(page, new Date("2026-03-02T10:00:01Z"));
-  await page.goto(`${env.site.url}/minigolf`);
   await press(page, "#arc-start");
   await page.waitForSelector("#arc-game:not([hidden])");
   await drawEvery(page, 10);

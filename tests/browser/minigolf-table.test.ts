@@ -8,12 +8,11 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { actionTable } from "../../devserver/aksiyon/index.ts";
 import { profileStoreOf } from "../../devserver/profile-store.ts";
-import { NARROW_CANVAS, drawEvery } from "../support/arcade-canvas.ts";
+import { drawEvery } from "../support/arcade-canvas.ts";
 import { RECORD_SENDS } from "../support/arcade-online.ts";
-import { golfState } from "../support/minigolf-play.ts";
+import { golfState, openGolf } from "../support/minigolf-play.ts";
 import { press } from "../support/pointer.ts";
-import { pauseClock } from "../support/still-clock.ts";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { DESKTOP, PHONE, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
 const KIND = "minigolf";
@@ -43,17 +42,13 @@ const field = (page: Page, sel: string) =>
 test("two players at one golf table: the host's rich mode, and a club bought at the table", async () => {
   const masa = `golf-${Date.now()}`;
   const open = async (viewport: Viewport, name: string) => {
-    const t = await newPage(env.browser, {
+    const t = await openGolf(env.browser, `${env.site.url}/${KIND}?masa=${masa}`, {
       viewport,
       initScripts: [
-        NARROW_CANVAS,
         RECORD_SENDS,
         `try { localStorage.setItem("yv_ad", ${JSON.stringify(name)}); } catch (e) {}`,
       ],
     });
-    await t.page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
-    await pauseClock(t.page, new Date("2026-03-02T10:00:01Z"));
-    await t.page.goto(`${env.site.url}/${KIND}?masa=${masa}`);
     await runUntil(t.page, () => !document.getElementById("arc-lobby")?.hidden);
     return t;
   };

@@ -5,41 +5,26 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { NARROW_CANVAS, canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
+import { drawEvery, lookAt as look } from "../support/arcade-canvas.ts";
 import { runToResult } from "../support/hazine-play.ts";
-import { dragAim, golfState, setPower, untilShot } from "../support/minigolf-play.ts";
+import { dragAim, golfState, openGolf, setPower, untilShot } from "../support/minigolf-play.ts";
 import { press } from "../support/pointer.ts";
-import { pauseClock } from "../support/still-clock.ts";
 import { SIZES } from "../support/three-sizes.ts";
-import { newPage, screenshot, useSite } from "./harness.ts";
+import { screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
+const lookAt = (page: Page, name: string) => look(page, name, screenshot);
 const KEY = "yv_arcade_minigolf_settings";
-
-/** The screen at its full size for one drawn frame and a screenshot, then a sliver again. */
-async function lookAt(page: Page, name: string): Promise<void> {
-  await drawEvery(page, 1);
-  await canvasWidth(page, true);
-  await screenshot(page, name);
-  await canvasWidth(page, false);
-  await drawEvery(page, 10);
-}
 
 test.concurrent.each(SIZES)(
   "a one-course match against a bot by drag, power and the strike button (%s)",
   async (ad, viewport) => {
     const stored = JSON.stringify({ level: "zor", course: "bahce", rounds: 1, bots: 1 });
-    const tp = await newPage(env.browser, {
+    const tp = await openGolf(env.browser, `${env.site.url}/minigolf`, {
       viewport,
-      initScripts: [
-        NARROW_CANVAS,
-        `localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(stored)});`,
-      ],
+      initScripts: [`localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(stored)});`],
     });
     const { page } = tp;
-    await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
-    await pauseClock(page, new Date("2026-03-02T10:00:01Z"));
-    await page.goto(`${env.site.url}/minigolf`);
     expect(await page.title()).toBe("Zuz Irir Aridi | Yelvara");
     // bot play always has the special clubs, and says so
     expect(
@@ -79,6 +64,8 @@ test.concurrent.each(SIZES)(
     const struck = await golfState(page);
     expect(struck.own.strokes === 2 || struck.own.holeDone).toBe(true);
 
+    // the rest of the hole's time runs out on fewer drawn frames still
+    await drawEvery(page, 30);
     await runToResult(page);
     const end = await golfState(page);
     expect(end.phase).toBe("finished");

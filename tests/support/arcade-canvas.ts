@@ -35,3 +35,16 @@ export async function drawEvery(page: Page, n: number): Promise<void> {
     d.render = n <= 1 ? own : (...a: unknown[]) => void (i++ % n === 0 && own.apply(d, a));
   }, n);
 }
+
+/** The screen at its full size for one drawn frame and a screenshot, then a sliver again. */
+export async function lookAt(
+  page: Page,
+  name: string,
+  shoot: (page: Page, name: string) => Promise<unknown>,
+): Promise<void> {
+  await drawEvery(page, 1);
+  await canvasWidth(page, true);
+  await shoot(page, name);
+  await canvasWidth(page, false);
+  await drawEvery(page, 10);
+}

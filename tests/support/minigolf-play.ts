@@ -1,9 +1,13 @@
 // Playing the mini golf page on the test clock: its state as the page reports it, the own ball
 // waited for until it may be shot, aimed by a mouse drag on the canvas (lifting it strikes), the
-// power set on its slider and the shot struck with the action button, all by pointer.
+// power set on its slider and the shot struck with the action button, all by pointer; and the
+// page opened on the test clock.
 
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
+import { newPage, type PageOptions, type TestPage } from "../browser/harness.ts";
+import { NARROW_CANVAS } from "./arcade-canvas.ts";
 import { centreOf } from "./hazine-play.ts";
+import { pauseClock } from "./still-clock.ts";
 
 export type GolfOwn = {
   uid: string;
@@ -66,4 +70,23 @@ export async function setPower(page: Page, share: number): Promise<void> {
   const t = (share - 0.1) / 0.9;
   await page.mouse.click(r.x + 8 + t * (r.w - 16), r.y);
   await page.clock.runFor(50);
+}
+
+/**
+ * A golf page in a fresh context on the test clock, its canvas a sliver, opened at `path`
+ * (with the init scripts given besides): time passes only as the test lets it.
+ */
+export async function openGolf(
+  browser: Browser,
+  url: string,
+  o: Omit<PageOptions, "initScripts"> & { initScripts?: string[] } = {},
+): Promise<TestPage> {
+  const tp = await newPage(browser, {
+    ...o,
+    initScripts: [NARROW_CANVAS, ...(o.initScripts ?? [])],
+  });
+  await tp.page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
+  await pauseClock(tp.page, new Date("2026-03-02T10:00:01Z"));
+  await tp.page.goto(url);
+  return tp;
 }
