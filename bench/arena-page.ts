@@ -53,6 +53,7 @@ async function play(): Promise<Measure[]> {
       {
         name: "arena page: tasks over 50 ms (4× CPU)",
         samples: tasks,
+        // on a machine without a GPU these are the commits of the software canvas's picture
         note: `${tasks.length} long tasks, longest ${longest.toFixed(0)} ms (goal none ${tasks.length ? "✗" : "✓"})`,
       },
     ];
