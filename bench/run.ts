@@ -71,6 +71,8 @@ ALL.push(...(await import("./arena-art.ts")).arenaArtBenchmarks);
 ALL.push(...(await import("./arena-view.ts")).arenaViewBenchmarks);
 ALL.push(...(await import("./arena-page.ts")).arenaPageBenchmarks);
 ALL.push(...(await import("./retro.ts")).retroBenchmarks);
+ALL.push(...(await import("./retro-draw.ts")).retroDrawBenchmarks);
+ALL.push(...(await import("./retro-page.ts")).retroPageBenchmarks);
 ALL.push(...(await import("./long-tasks.ts")).longTaskBenchmarks);
 ALL.push(...(await import("./lighthouse.ts")).lighthouseBenchmarks);
 

@@ -34,6 +34,7 @@ import { installStatsRoutes } from "./stats-routes.ts";
 import { installCoffeeRooms } from "./coffee-rooms.ts";
 import { installCanakRoutes } from "./canak-routes.ts";
 import { installKelimeRoutes } from "./kelime-routes.ts";
+import { installRetroRoutes } from "./retro-routes.ts";
 import { installTables } from "./tables/index.ts";
 import { Router } from "./router.ts";
 import { RELEASE, releaseFields, type Release } from "./release.ts";
@@ -131,6 +132,7 @@ const BUILT_IN: ServerModule[] = [
   installSocialRoutes,
   installCanakRoutes,
   installKelimeRoutes,
+  installRetroRoutes,
 ];
 
 function defaultLog(message: string, error?: unknown): void {

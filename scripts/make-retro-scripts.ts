@@ -15,14 +15,17 @@ const WON: [RetroScript["mode"], number][] = [
   ["vorivadu", 3],
 ];
 
-function write(script: RetroScript): void {
+function write(
+  script: RetroScript,
+  name = `${script.mode}-${script.level}-${script.result}`,
+): void {
   const lines = script.inputs.map((e) => "    " + JSON.stringify(e));
   const head = { ...script, inputs: undefined };
   const text = JSON.stringify(head, null, 2).replace(
     /\n}$/,
     `,\n  "inputs": [\n${lines.join(",\n")}\n  ]\n}\n`,
   );
-  writeFileSync(new URL(`${script.mode}-${script.level}-${script.result}.json`, DIR), text);
+  writeFileSync(new URL(`${name}.json`, DIR), text);
 }
 
 /** Runs right, swinging, throwing and hopping blindly until every life is gone. */
@@ -46,3 +49,8 @@ for (const [mode, level] of WON) {
   write(script);
 }
 write(rush());
+// The street's first chapter as a keyboard plays it (each direction held or not), for the
+// page's browser tests; the other logs above are keyboard-shaped as they stand or need none.
+const keys = findWin("vorivadu", 0, 1, 60 * 300, undefined, true);
+if (!keys) throw new Error("no keyboard win found for vorivadu 0");
+write(keys, "vorivadu-0-keys-won");

@@ -161,6 +161,8 @@ export function withPartials(
 /** What a body's fields are filled with, from the row of the page: a body shared by rows. */
 const BODY_FIELDS: Readonly<Record<string, (row: GameRow) => string | undefined>> = {
   ad: (row) => row.ad,
+  baslik: (row) => row.kapak?.title,
+  slogan: (row) => row.kapak?.tagline,
 };
 
 /** A body's fields (`{{ad}}`) filled from the page's row, escaped. */

@@ -27,19 +27,6 @@ function mini(
   };
 }
 
-/** A retro game's row: chaptered scoreboard rows, its places and name. */
-function retro(id: string, sira: number, katalogSira: number, ad: string): GameRow {
-  return {
-    id,
-    skorbord: { ilk: "v266", bolumlu: true },
-    kategori: { id: "retro", sira },
-    katalog: { sira: katalogSira, ad, hedef: ROOT, logoKalir: true, retro: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2",
-  };
-}
-
 /** What a 3D game's row says beyond the facts they all share. */
 interface UcBoyut {
   id: string;
@@ -94,8 +81,6 @@ export const PLANNED: readonly GameRow[] = [
   mini("mini_kurbaga", 10, "Kurbağa Atlayışı"),
   mini("mini_elkizartmaca", 11, "El Kızartmaca", "v277"),
   mini("mini_hafiza", 12, "Hafıza Kartları"),
-  retro("zeziveriz", 1, 37, "Vazu Vuvav"),
-  retro("vorivadu", 2, 38, "Zoder iz Uduzovaruv"),
   ucBoyut({
     id: "kart",
     ad: "Divav Avuruvu",

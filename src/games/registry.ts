@@ -6,6 +6,7 @@ import { AMIRAL } from "./amiral/game.ts";
 import { ARENA } from "./arena/game.ts";
 import { BATAK } from "./batak/game.ts";
 import { BALIK } from "./balik/game.ts";
+import { VORIVADU, ZEZIVERIZ } from "./retro/game.ts";
 import { BOWLING } from "./bowling/game.ts";
 import { CASUS } from "./casus/game.ts";
 import { HAZINE } from "./hazine/game.ts";
@@ -61,6 +62,8 @@ export const GAMES: readonly GameRow[] = [
   JETSKI,
   BALIK,
   ARENA,
+  ZEZIVERIZ,
+  VORIVADU,
   MAYINTARLASI,
   SOLITER,
   SPIDER,

@@ -150,6 +150,14 @@ function policyFor(s: RetroState): Policy {
   return s.mode === "zeziveriz" ? side : street;
 }
 
+/** Controls a keyboard can give: each direction held or not. */
+function asKeys(input: RetroInput): void {
+  const x = Number(input.x) || 0;
+  const y = Number(input.y) || 0;
+  input.x = Math.sign(x);
+  input.y = Math.abs(y) > 0.25 ? Math.sign(y) : 0;
+}
+
 const lives = (s: RetroState) => s.heroes.reduce((n, h) => n + h.lives, 0);
 const same = (a: RetroInput, b: RetroInput) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -163,6 +171,7 @@ export function findWin(
   seed = 1,
   limit = 60 * 300,
   onEnd?: (s: RetroState, tries: number) => void,
+  keys = false,
 ): RetroScript | null {
   const people = [{ uid: "p1", name: "Deneme" }];
   const dt = 1 / 60;
@@ -182,6 +191,7 @@ export function findWin(
     if (nudge.until < log.length && rnd() < Math.min(0.05, 0.005 * failures))
       nudge = { until: log.length + 10 + Math.floor(rnd() * 40), x: Math.floor(rnd() * 3) - 1 };
     if (nudge.until >= log.length) input.x = nudge.x;
+    if (keys) asKeys(input);
     log.push(input);
     updateCoop(s, { p1: input }, dt);
     if (lives(s) < before || (s.phase as string) === "lost") {
