@@ -5,7 +5,7 @@
 
 import { resolve } from "node:path";
 import type { Benchmark, Measure } from "./harness.ts";
-import { FRAME_TIMING, ensureBuild, openSite, phonePage } from "./site.ts";
+import { FRAME_TIMING, LONG_TASKS, ensureBuild, openSite, phonePage } from "./site.ts";
 
 const DIST = resolve(import.meta.dirname, "../dist");
 const SECONDS = 8;
@@ -13,13 +13,8 @@ const SETTLE_MS = 3000;
 
 // Written as text: the page must not see helpers the bench's own compiler adds.
 const TIMING = `${FRAME_TIMING}
+${LONG_TASKS}
 (() => {
-  window.__tasks = [];
-  try {
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__tasks.push(e.duration);
-    }).observe({ type: "longtask", buffered: true });
-  } catch (e) {}
   try {
     localStorage.setItem("yv_analitik_v1", "denied");
     localStorage.setItem("yv_kvkk", "1");
@@ -58,6 +53,7 @@ async function play(): Promise<Measure[]> {
       {
         name: "arena page: tasks over 50 ms (4× CPU)",
         samples: tasks,
+        // on a machine without a GPU these are the commits of the software canvas's picture
         note: `${tasks.length} long tasks, longest ${longest.toFixed(0)} ms (goal none ${tasks.length ? "✗" : "✓"})`,
       },
     ];

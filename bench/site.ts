@@ -104,6 +104,16 @@ export const FRAME_TIMING = `(() => {
   });
 })();`;
 
+/** A page script that keeps every long task's length in `window.__tasks`. */
+export const LONG_TASKS = `(() => {
+  window.__tasks = [];
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__tasks.push(e.duration);
+    }).observe({ type: "longtask", buffered: true });
+  } catch (e) {}
+})();`;
+
 /**
  * A page script for the arcade page once it draws: the time spent inside its WebGL calls
  * (uploads apart) is counted in `window.__gl` and left out of the frames `FRAME_TIMING` times,

@@ -1,7 +1,8 @@
 // The arena page at a live stand-in table in real browsers on the test clock: a host and a
 // guest and a spectator at one table. One person cannot start, two can; each picks a weapon in
-// the lobby; the guest's keys move its fighter on the table; the spectator sends no input; the
-// round's result offers "Lobiye Dön" to the host alone, and it brings everyone to the lobby.
+// the lobby; the guest's keys move its fighter on the table; the spectator sends no input;
+// leaving during the round asks first; the round's result offers "Lobiye Dön" to the host
+// alone, and it brings everyone to the lobby.
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
@@ -98,6 +99,15 @@ test("host, guest and spectator: lobby, loadout, start, play, result, lobby agai
     expect(sent).toContain("sync");
     expect(sent.filter((t) => !["sync", "ping", "leave"].includes(t))).toEqual([]);
     await screenshot(watcher.page, "arena-masa-izleyici");
+
+    // leaving during the round asks first; going back to the game keeps the seat
+    await press(host.page, "#arena-header .arena-exit");
+    await host.page.waitForSelector("#yv-action-social[open]");
+    expect(await host.page.textContent("#yv-action-social")).toContain(
+      "Masadan kalkmak istiyor musun?",
+    );
+    await press(host.page, '#yv-action-social button:text-is("Oyuna dön")');
+    await host.page.waitForSelector("#yv-action-social[open]", { state: "detached" });
 
     const m = tableMatch(masa);
     m.elapsed = m.duration - 0.2;

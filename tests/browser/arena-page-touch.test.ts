@@ -1,7 +1,7 @@
 // The arena page by touch on a phone held sideways, on the test clock: the left stick walks,
 // a drag of the free play area looks (scaled by the sensitivity), a drag from the rank list
-// does not, fire and the stick take two fingers at once, throw, crouch and the laser hold,
-// then the result; held upright the page asks to be turned.
+// does not, fire and the stick take two fingers at once, throw, crouch, a trap set by five
+// seconds on the laser button, then the result; held upright the page asks to be turned.
 
 import { expect, test } from "vitest";
 import { arenaState, centre, drag, nearTheEnd, touches } from "../support/arena-page.ts";
@@ -88,12 +88,26 @@ test("sideways: every touch control, and the result", async () => {
     await touches(cdp, "touchEnd", []);
     await page.clock.runFor(50);
     expect((await arenaState(page)).control.crouch).toBe(false);
+    // the laser held five seconds standing still in a passage sets a trap
+    await page.evaluate(() => {
+      type M = { grid: number[][]; fighters: Record<string, unknown>[] };
+      const m = (
+        window as unknown as { YVArenaSayfa: { state(): { match: M } } }
+      ).YVArenaSayfa.state().match;
+      for (let y = 1; y < 18; y++) for (let x = 1; x < 18; x++) m.grid[y]![x] = 0;
+      for (let x = 2; x < 8; x++) m.grid[8]![x] = m.grid[10]![x] = 1;
+      m.fighters.length = 1;
+      Object.assign(m.fighters[0]!, { x: 2.5, y: 9.5, yaw: 0, pitch: 0, hp: 100, shield: 0 });
+    });
     const laser = await centre(page, "#arena-laser");
     await touches(cdp, "touchStart", [{ ...laser, id: 4 }]);
-    await page.clock.runFor(300);
+    await page.clock.runFor(2500);
     expect((await arenaState(page)).control.laser).toBe(true);
-    expect(await page.isVisible("#arena-laser-status")).toBe(true);
+    expect(await page.textContent("#arena-laser-message")).toMatch(/^Kuruluyor · /);
     await screenshot(page, "arena-dokunma-yan");
+    await page.clock.runFor(2800);
+    expect((await arenaState(page)).own!.lasers_left).toBe(1);
+    expect(await page.textContent("#arena-laser-label")).toBe("Lazer (1)");
     await touches(cdp, "touchEnd", []);
     await page.clock.runFor(50);
     expect((await arenaState(page)).control.laser).toBe(false);

@@ -107,7 +107,6 @@ function initialState(): PageState {
     prevFrame: 0,
     round: "",
     snapshot: null,
-    connected: false,
     laserShown: { message: "", announcement: "" },
   };
 }

@@ -104,7 +104,6 @@ export interface PageState {
   /** the match token of the last snapshot (online) */
   round: string;
   snapshot: ActionTableState | null;
-  connected: boolean;
   laserShown: { message: string; announcement: string };
 }
 

@@ -215,6 +215,16 @@ describe("a round", () => {
     expect($("arena-toast").textContent).toBe("Masa kapandı.");
   });
 
+  test("a refused seat says why, as text, in the toast and the dialog", async () => {
+    const s = await open("?masa=T1");
+    say(s, { type: "join_denied", message: HOSTILE });
+    expect($("arena-toast").textContent).toBe(HOSTILE);
+    expect(page.state().dialog).toBe("denied");
+    expect($("arena-dialog-title").textContent).toBe("Arenaya katılamadın");
+    expect($("arena-dialog-body").textContent).toBe(HOSTILE);
+    expect($("arena-dialog-body").querySelector("img")).toBeNull();
+  });
+
   test("only the host's result offers Lobiye Dön; a new round during the result shows the next", async () => {
     const s = await open("?masa=T1");
     say(s, snapshot("finished", "r1", arena("finished"), players));

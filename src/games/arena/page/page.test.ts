@@ -348,6 +348,27 @@ describe("the laser trap by B", () => {
     expect(page.state().control.laser).toBe(false);
   });
 
+  test("five seconds of B standing still in a passage set a trap", () => {
+    playing();
+    const m = match();
+    for (let y = 1; y < 18; y++) for (let x = 1; x < 18; x++) m.grid[y][x] = 0;
+    for (let x = 2; x < 8; x++) m.grid[8][x] = m.grid[10][x] = 1;
+    m.fighters.length = 1;
+    Object.assign(m.fighters[0], { x: 2.5, y: 9.5, yaw: 0, pitch: 0, lasers_left: 2 });
+    key("keydown", "b");
+    frames(75, 1000 / 30);
+    expect($("arena-laser-message").textContent).toMatch(/^Kuruluyor · 2\.[45] sn$/);
+    expect($<HTMLProgressElement>("arena-laser-progress").value).toBeGreaterThan(45);
+    frames(80, 1000 / 30);
+    expect(m.lasers).toHaveLength(1);
+    expect(m.lasers[0].owner).toBe("me");
+    expect(m.fighters[0].lasers_left).toBe(1);
+    expect($("arena-laser-label").textContent).toBe("Lazer (1)");
+    // still held: the next trap waits for a new press
+    expect($("arena-laser-message").textContent).toBe("Bırakıp yeniden bas");
+    key("keyup", "b");
+  });
+
   test("losing the pointer lock stops mouse fire and cancels the laser", () => {
     playing();
     const canvas = $("arena-canvas");
