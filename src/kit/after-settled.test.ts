@@ -73,3 +73,36 @@ describe("a table page's later parts", () => {
     expect(fn).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("during a deal", () => {
+  afterEach(() => {
+    delete g.YVDagitim;
+  });
+
+  test("an idle moment between a deal's frames waits for its landing, and the hand a start announced first", () => {
+    const landed: (() => void)[] = [];
+    const dealt: (() => void)[] = [];
+    let flying = false;
+    g.YVDagitim = {
+      active: () => flying,
+      whenLanded: (fn: () => void) => void landed.push(fn),
+      whenHand: (fn: () => void) => void dealt.push(fn),
+    };
+    const fn = vi.fn();
+    const p = pageWindow("complete");
+    afterSettled(p.win as never, fn);
+    // idle while a game's start awaits its hand: after the hand has come and flown in
+    p.win.requestIdleCallback!.mock.calls[0][0]({ timeRemaining: () => 5, didTimeout: false });
+    expect(fn).not.toHaveBeenCalled();
+    flying = true;
+    dealt.splice(0).forEach((d) => d());
+    expect(fn).not.toHaveBeenCalled();
+    flying = false;
+    landed.splice(0).forEach((d) => d());
+    // in a task of its own after the landing's frame
+    const timers = p.win.setTimeout.mock.calls.filter(([, ms]) => ms === 0);
+    expect(timers).toHaveLength(1);
+    timers[0][0]();
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
