@@ -163,7 +163,6 @@ const TABLE_CHUNKS: Record<string, string[]> = {
     "src/kit/kit.ts",
     "src/kit/overlays.ts",
     "src/kit/people-load.ts",
-    "src/kit/after-settled.ts",
     "src/kit/popup.ts",
     "src/kit/send.ts",
     "src/kit/state.ts",

@@ -6,7 +6,7 @@
 import { isolate } from "../core/text.ts";
 import { getGlobal, setGlobal } from "../core/registry.ts";
 import { drawingLater, idleAfter, whenDrawn } from "../core/schedule.ts";
-import { afterSettled } from "./after-settled.ts";
+import { afterSettled } from "../core/schedule.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
 import { MEMBERSHIP_TYPES, type TableMessage } from "../table/connection/messages.ts";

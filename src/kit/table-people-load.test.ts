@@ -3,7 +3,7 @@
 // the page has settled: a message they must see before then waits for them with those after it,
 // and all are handled in the order they came; one they need not see passes at once.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SETTLED_MOST_MS } from "./after-settled.ts";
+import { SETTLED_MOST_MS } from "../core/schedule.ts";
 
 const g = globalThis as Record<string, unknown>;
 

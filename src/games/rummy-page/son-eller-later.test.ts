@@ -1,7 +1,7 @@
 // The end-of-hand views that come after the page's first screen: asked for once it has settled, and
 // what the page asked of them before that done once they are there, in order.
 import { describe, expect, test, vi } from "vitest";
-import { SETTLED_MOST_MS } from "../../kit/after-settled.ts";
+import { SETTLED_MOST_MS } from "../../core/schedule.ts";
 import { sonraGelenCizim, type SonElCizim } from "./son-eller-later.ts";
 
 /** A page whose idle moment and timers come when the test says. */

@@ -3,7 +3,7 @@
 // or at their first use before that; calls made while they load run once they are there, in
 // order.
 
-import { afterSettled } from "../../kit/after-settled.ts";
+import { afterSettled } from "../../core/schedule.ts";
 import { later, type Later } from "../../shell/later.ts";
 
 /** What a page's end-of-hand drawing module gives. */

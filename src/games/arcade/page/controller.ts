@@ -378,6 +378,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       suspend();
       host.dialog.open(DRAWING.lost, [paragraph(DRAWING.lostBody)], "screen");
     },
+    failed: (text) => host.dialog.open(DRAWING.failed, [paragraph(text)], "screen"),
   });
 
   const togglePause = () => {

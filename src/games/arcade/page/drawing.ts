@@ -1,12 +1,15 @@
-// The arcade page's drawing: the renderer is made once, when the game screen is first shown;
-// where the GPU renderer cannot be had, a kind may offer a software view for the matches it
+// The arcade page's drawing: the renderer is made once, when the game screen is first shown (its
+// code fetched then, if the page has not fetched it once it settled); where the GPU renderer
+// cannot be had, a kind may offer a software view for the matches it
 // can draw (its own rule), else the failure goes to the page to show. A lost GPU context
 // suspends the match and says so; leaving the page releases the renderer.
 
 import type { Surface } from "../../../canvas-host/surface.ts";
 import type { ArcadeLook, ArcadeMatch, ArcadePlayer } from "../contract.ts";
-import { CONTEXT_LOST_EVENT, YVArcadeRenderer } from "../render/core.ts";
+import { afterSettled } from "../../../core/schedule.ts";
+import type { YVArcadeRenderer } from "../render/core.ts";
 import { rendererOf } from "../render/kind-of.ts";
+import { CONTEXT_LOST_EVENT, loadSharedRenderer, sharedRenderer } from "../render/load.ts";
 
 export const TEXT = {
   failed: "3B ekran açılamadı",
@@ -58,12 +61,17 @@ export interface ArcadeDrawingOptions {
   surface: Surface;
   /** The GPU context went away: suspend the match and tell the player. */
   lost(): void;
-  /** The renderer class (a subclass on pages that have one). */
+  /** The renderer class (a subclass on pages that have one); the shared one, fetched, if none. */
   Renderer?: typeof YVArcadeRenderer;
+  /** No drawer could be made for a match shown before the renderer came: the text to show. */
+  failed?(text: string): void;
 }
 
 export interface ArcadeDrawing {
-  /** Makes the drawer if there is none; throws the text to show when none can be had. */
+  /**
+   * Makes the drawer if there is none; throws the text to show when none can be had (or hands it
+   * to `failed` when the renderer's code comes later).
+   */
   show(match: ArcadeMatch): void;
   /** Draws when due; the renderer's dt is the time since the last drawn frame. */
   draw(
@@ -85,7 +93,8 @@ export interface ArcadeDrawing {
 
 export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
   const { canvas, win } = o;
-  const Renderer = o.Renderer ?? YVArcadeRenderer;
+  const Renderer = () => o.Renderer ?? sharedRenderer();
+  let waiting: ArcadeMatch | null = null;
   let drawer: ArcadeDrawer | null = null;
   let made = false;
   let last = -Infinity;
@@ -95,10 +104,14 @@ export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
   let waited = false;
   let madeWith: unknown = null;
 
+  /** The class to draw with now: the kind's own, else the page's, else none yet. */
+  const classOf = () => rendererOf(o.kind, Renderer());
   const pick = (match: ArcadeMatch): ArcadeDrawer => {
     try {
-      madeWith = rendererOf(o.kind, Renderer);
-      return (madeWith as typeof Renderer).create(canvas);
+      const cls = classOf();
+      if (!cls) throw new Error("no renderer");
+      madeWith = cls;
+      return cls.create(canvas);
     } catch (e) {
       const soft = SOFTWARE.get(o.kind);
       if (soft?.accepts(match)) return soft.create(canvas);
@@ -113,6 +126,8 @@ export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
   };
 
   win.addEventListener(CONTEXT_LOST_EVENT, () => o.lost());
+  if (!o.Renderer && typeof win.addEventListener === "function" && "setTimeout" in win)
+    afterSettled(win, () => void loadSharedRenderer().catch(() => {}));
   win.addEventListener("pagehide", () => {
     drawer?.dispose();
     drawer = null;
@@ -120,6 +135,26 @@ export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
 
   return {
     show(match) {
+      if (!drawer && !classOf()) {
+        // the renderer's code is on its way: the match is drawn once it is here
+        waiting = match;
+        void loadSharedRenderer().then(
+          () => {
+            const m = waiting;
+            waiting = null;
+            if (!m || drawer) return;
+            try {
+              drawer = make(m);
+              made = true;
+              dirty = true;
+            } catch (e) {
+              o.failed?.(e instanceof Error ? e.message : String(e));
+            }
+          },
+          () => o.failed?.(TEXT.failed),
+        );
+        return;
+      }
       if (!drawer) {
         drawer = make(match);
         made = true;
@@ -136,7 +171,7 @@ export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
         }
       }
       // the kind's own renderer came after the shared one began drawing: it takes over
-      if (drawer && madeWith && rendererOf(o.kind, Renderer) !== madeWith) {
+      if (drawer && madeWith && classOf() !== madeWith) {
         drawer.dispose();
         try {
           drawer = make(match);
@@ -178,6 +213,7 @@ export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
       drawer?.dispose();
       drawer = null;
       made = false;
+      waiting = null;
     },
   };
 }

@@ -36,8 +36,9 @@ export const TEXT = {
   noGl: "3B oyun için WebGL desteği gerekli.",
 } as const;
 
-/** The event a lost context sends; the page suspends the match and says so. */
-export const CONTEXT_LOST_EVENT = "arcade-context-lost";
+import { CONTEXT_LOST_EVENT } from "./load.ts";
+
+export { CONTEXT_LOST_EVENT };
 
 /** Floats of each attribute, in the order of `ATTRIBUTES`. */
 const ATTRIBUTE_SIZES = [3, 3, 3, 1] as const;

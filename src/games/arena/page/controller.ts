@@ -7,7 +7,7 @@ import { createCanvasHost } from "../../../canvas-host/host.ts";
 import { createPlay } from "../../../canvas-host/play.ts";
 import type { FrameScheduler } from "../../../canvas-host/clock.ts";
 import { getGlobal } from "../../../core/registry.ts";
-import { whenDrawn } from "../../../core/schedule.ts";
+import { afterSettled } from "../../../core/schedule.ts";
 import { local } from "../../../core/storage.ts";
 import { fromMarkup } from "../../../shell/dom.ts";
 import { selects } from "../../../table/controls/controls.ts";
@@ -373,7 +373,7 @@ export function createArenaPage(o: ArenaPageOptions): ArenaPage {
   // the view after the page has drawn
   if (o.view) c.view = o.view;
   else
-    whenDrawn(() => {
+    afterSettled(win, () => {
       void import("../view/render.ts").then((m) => {
         const r = new m.ArenaRenderer(el.canvas);
         r.senses = c.duyular;

@@ -1,8 +1,9 @@
 // The balik kind in the shared arcade renderer: its matches are drawn by the fishing renderer,
-// whose module is fetched once the page has drawn (the shared renderer draws until it is there).
+// whose module is fetched once the page has drawn and settled, or when a match is first drawn
+// (the shared renderer draws until it is there).
 import type { ArcadeRenderKind } from "../../arcade/render/kind.ts";
 import type { YVArcadeRenderer } from "../../arcade/render/core.ts";
-import { whenDrawn } from "../../../core/schedule.ts";
+import { afterSettled } from "../../../core/schedule.ts";
 
 type RendererClass = { create(canvas: HTMLCanvasElement): YVArcadeRenderer };
 
@@ -30,4 +31,4 @@ export const RENDER: ArcadeRenderKind = {
   },
 };
 
-whenDrawn(() => void loadFishingRenderer());
+if (typeof window !== "undefined") afterSettled(window, () => void loadFishingRenderer());

@@ -3,7 +3,7 @@
 import type { ArcadeMatch, ArcadePlayer } from "../../arcade/contract.ts";
 import type { ArcadeViewKind, ViewContext } from "../../arcade/page/view-kind.ts";
 import { getService } from "../../../core/registry.ts";
-import { whenDrawn } from "../../../core/schedule.ts";
+import { afterSettled } from "../../../core/schedule.ts";
 import type { UpdateArgs } from "./ses.ts";
 
 /** Whether fishing is being played: the own angler in a running match that nothing holds up. */
@@ -42,4 +42,5 @@ export function withSounds(view: ArcadeViewKind): ArcadeViewKind {
   };
 }
 
-whenDrawn(() => void import("./index.ts").catch(() => {}));
+if (typeof window !== "undefined")
+  afterSettled(window, () => void import("./index.ts").catch(() => {}));

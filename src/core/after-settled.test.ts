@@ -1,8 +1,7 @@
 // What a table page fetches once it has settled: after its load, after the step that draws its
 // screens, at the first idle moment (or a while after on a page that never idles).
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { drawsLater } from "../core/schedule.ts";
-import { SETTLED_MOST_MS, afterSettled } from "./after-settled.ts";
+import { SETTLED_MOST_MS, afterSettled, drawsLater } from "./schedule.ts";
 
 const g = globalThis as Record<string, unknown>;
 
