@@ -55,7 +55,7 @@ const TABLE_BUDGET = 120;
 /** Table pages still over the budget, held where they stand so that they only get lighter. */
 const TABLE_OVER: Record<string, number> = {};
 /** The same, for what a page fetches at start as the browser counts it. */
-const TABLE_OVER_AT_START: Record<string, number> = { bowling: 121.5 };
+const TABLE_OVER_AT_START: Record<string, number> = {};
 
 /** The pages over their budget, each with its weight. */
 const overBudget = (
