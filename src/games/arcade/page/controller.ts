@@ -464,21 +464,24 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     input.setup();
     view.starting(s.match);
     display.starting(s.match, !!checkpoint);
-    try {
-      showGame();
-    } catch (e) {
-      host.dialog.open(
-        DRAWING.failed,
-        [paragraph(e instanceof Error ? e.message : String(e))],
-        "screen",
-      );
-      return;
-    }
-    host.clock.restart();
-    // the new match replaces any older save at once
-    saves?.save();
-    resume.hidden = true;
-    hud();
+    // the game screen comes with its renderer's code, fetched now if the page has not yet
+    drawing.whenReady(() => {
+      try {
+        showGame();
+      } catch (e) {
+        host.dialog.open(
+          DRAWING.failed,
+          [paragraph(e instanceof Error ? e.message : String(e))],
+          "screen",
+        );
+        return;
+      }
+      host.clock.restart();
+      // the new match replaces any older save at once
+      saves?.save();
+      resume.hidden = true;
+      hud();
+    });
   };
 
   start.addEventListener("click", () => solo());
@@ -557,7 +560,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         },
         dialog: host.dialog,
         setMatch: (m) => void (s.match = m),
-        showGame,
+        showGame: () => drawing.whenReady(showGame),
         toast,
       });
     });

@@ -89,6 +89,8 @@ export interface ArcadeDrawing {
   fresh(): void;
   readonly drawer: ArcadeDrawer | null;
   dispose(): void;
+  /** Runs `run` once a drawer can be made at once (the renderer's code here, or failed to come). */
+  whenReady(run: () => void): void;
 }
 
 export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
@@ -208,6 +210,10 @@ export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
     },
     get drawer() {
       return drawer;
+    },
+    whenReady(run) {
+      if (classOf()) run();
+      else void loadSharedRenderer().then(run, run);
     },
     dispose() {
       drawer?.dispose();
