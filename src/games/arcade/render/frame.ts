@@ -10,8 +10,8 @@ import type { ScreenPoint } from "./kind.ts";
 import { renderKindOf } from "./kind-of.ts";
 import type { YVArcadeRenderer } from "./types.ts";
 import { multiply, perspective, project, view } from "./matrices.ts";
-import { FLOATS_PER_VERTEX } from "./mesh.ts";
-import { clamp, finite, mix, norm, size } from "./numbers.ts";
+import { FLOATS_PER_VERTEX, plainMesh, type Mesh } from "./mesh.ts";
+import { clamp, exact, finite, mix, norm, size } from "./numbers.ts";
 import { stillPass } from "./still.ts";
 import type { ArcadeTheme } from "./themes.ts";
 
@@ -108,6 +108,31 @@ export function shadowAt(
   const m = r.mesh;
   const frame = m.frame;
   m.frame = undefined;
+  // a shadow where it was is the floats it was: copied in rather than built again
+  const key = plainMesh(m)
+    ? `${exact(x)},${exact(ground)},${exact(z)},${R},${t.turf.join(",")}`
+    : null;
+  let kept = shadows.get(r);
+  const known = key === null ? undefined : kept?.get(key);
+  if (known) {
+    m.append(known);
+    m.frame = frame;
+    return;
+  }
+  const start = m.data.length;
+  shadowShape(m, x, ground, z, R, t);
+  if (key !== null) {
+    if (!kept) shadows.set(r, (kept = new Map()));
+    if (kept.size >= SHADOWS_KEPT) kept.clear();
+    kept.set(key, m.data.slice(start));
+  }
+  m.frame = frame;
+}
+
+const SHADOWS_KEPT = 64;
+const shadows = new WeakMap<YVArcadeRenderer, Map<string, Float32Array>>();
+
+function shadowShape(m: Mesh, x: number, ground: number, z: number, R: number, t: ArcadeTheme) {
   m.lathe(
     x,
     ground + 0.012,
@@ -132,7 +157,6 @@ export function shadowAt(
     mix(t.turf, DARK, 0.37),
     18,
   );
-  m.frame = frame;
 }
 
 function resolveOwn(state: ArcadeMatch, own: unknown): ArcadePlayer | undefined {

@@ -47,7 +47,7 @@ describe("shapes copied from earlier frames", () => {
   });
 
   // A seeded eight-lane match of bots from the walk-up through the falling racks, seen from
-  // both cameras: the renderer that copies resting figures and balls and falling pins writes the very
+  // both cameras: the renderer that copies resting figures, balls and shadows and falling pins writes the very
   // floats of the one that builds them every frame.
   test.each(["chase", "fpv"])("an eight-lane match draws the same floats (%s)", (camera) => {
     const lathes = vi.spyOn(Mesh.prototype, "lathe");

@@ -5,7 +5,7 @@ import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
 import { color, type RGB } from "../colours.ts";
 import { renderKindOf } from "../kind-of.ts";
 import { GLOSSY, plainMesh, type Mesh } from "../mesh.ts";
-import { finite, size, type Vec3 } from "../numbers.ts";
+import { exact, finite, size, type Vec3 } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
 import { inView, rec, type Rec, type YVArcadeRenderer } from "./common.ts";
 import { isOwn } from "./players.ts";
@@ -19,11 +19,11 @@ const keptBalls = new WeakMap<YVArcadeRenderer, Map<string, Float32Array>>();
 
 /** The key a ball's floats are kept by; none for a record holding more than plain values. */
 function ballKey(kind: unknown, b: Rec, at: readonly number[], colour: RGB): string | null {
-  let key = `${String(kind)}|${at.join(",")}|${colour.join(",")}`;
+  let key = `${String(kind)}|${at.map(exact).join(",")}|${colour.join(",")}`;
   for (const k in b) {
     const v = b[k];
     if (v !== null && typeof v === "object") return null;
-    key += `|${k}:${typeof v === "number" && v === 0 && 1 / v < 0 ? "-0" : String(v)}`;
+    key += `|${k}:${typeof v === "number" ? exact(v) : String(v)}`;
   }
   return key;
 }

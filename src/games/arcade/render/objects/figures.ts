@@ -4,7 +4,7 @@
 import type { ArcadePlayer } from "../../contract.ts";
 import { DARK, GOLD, WHITE, color, type RGB } from "../colours.ts";
 import { plainMesh, type Mesh } from "../mesh.ts";
-import { clamp, finite, type Vec3 } from "../numbers.ts";
+import { clamp, exact, finite, type Vec3 } from "../numbers.ts";
 import { rec, type YVArcadeRenderer } from "./common.ts";
 
 const SKIN = color("#e8ba93");
@@ -19,8 +19,6 @@ export function carrying(p: unknown): boolean {
 // drawn lately at rest, by everything that shapes them (the frame, colour and pose).
 const FIGURES_KEPT = 48;
 const figures = new WeakMap<YVArcadeRenderer, Map<string, Float32Array>>();
-
-const signed = (v: number) => (v === 0 && 1 / v < 0 ? "-0" : String(v));
 
 export function humanoid(
   r: YVArcadeRenderer,
@@ -42,8 +40,8 @@ export function humanoid(
     return;
   }
   const fr = m.frame;
-  let key = fr ? fr.map(signed).join(",") : "-";
-  key += `|${signed(stride)}|${colour.join(",")}|${+rider}${+pushing}${+guarding}${+carrying(p)}`;
+  let key = fr ? fr.map(exact).join(",") : "-";
+  key += `|${exact(stride)}|${colour.join(",")}|${+rider}${+pushing}${+guarding}${+carrying(p)}`;
   let kept = figures.get(r);
   if (!kept) figures.set(r, (kept = new Map()));
   const known = kept.get(key);
