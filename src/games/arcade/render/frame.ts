@@ -129,7 +129,8 @@ export function shadowAt(
   m.frame = frame;
 }
 
-const SHADOWS_KEPT = 64;
+// every figure's and ball's shadow; each is some 17 KB
+const SHADOWS_KEPT = 48;
 const shadows = new WeakMap<YVArcadeRenderer, Map<string, Float32Array>>();
 
 function shadowShape(m: Mesh, x: number, ground: number, z: number, R: number, t: ArcadeTheme) {

@@ -14,7 +14,8 @@ const BALL = color("#fff3d5");
 
 // A ball at rest is the same sphere and marks from frame to frame: the floats of each ball
 // drawn lately, by its place, size, colour and record (the marks are drawn from these alone).
-const BALLS_KEPT = 48;
+// room for every lane's ball and more; each kept ball is some 70 KB
+const BALLS_KEPT = 24;
 const keptBalls = new WeakMap<YVArcadeRenderer, Map<string, Float32Array>>();
 
 /** The key a ball's floats are kept by; none for a record holding more than plain values. */

@@ -17,7 +17,8 @@ export function carrying(p: unknown): boolean {
 
 // A figure standing still is the same triangles from frame to frame: the floats of each figure
 // drawn lately at rest, by everything that shapes them (the frame, colour and pose).
-const FIGURES_KEPT = 48;
+// room for every lane's figure and more; each kept figure is some 90 KB
+const FIGURES_KEPT = 24;
 const figures = new WeakMap<YVArcadeRenderer, Map<string, Float32Array>>();
 
 export function humanoid(
