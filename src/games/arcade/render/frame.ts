@@ -10,7 +10,8 @@ import type { ScreenPoint } from "./kind.ts";
 import { renderKindOf } from "./kind-of.ts";
 import type { YVArcadeRenderer } from "./types.ts";
 import { multiply, perspective, project, view } from "./matrices.ts";
-import { FLOATS_PER_VERTEX, plainMesh, type Mesh } from "./mesh.ts";
+import { KeptFloats } from "./kept.ts";
+import { FLOATS_PER_VERTEX, type Mesh } from "./mesh.ts";
 import { clamp, exact, finite, mix, norm, size } from "./numbers.ts";
 import { stillPass } from "./still.ts";
 import type { ArcadeTheme } from "./themes.ts";
@@ -109,29 +110,13 @@ export function shadowAt(
   const frame = m.frame;
   m.frame = undefined;
   // a shadow where it was is the floats it was: copied in rather than built again
-  const key = plainMesh(m)
-    ? `${exact(x)},${exact(ground)},${exact(z)},${R},${t.turf.join(",")}`
-    : null;
-  let kept = shadows.get(r);
-  const known = key === null ? undefined : kept?.get(key);
-  if (known) {
-    m.append(known);
-    m.frame = frame;
-    return;
-  }
-  const start = m.data.length;
-  shadowShape(m, x, ground, z, R, t);
-  if (key !== null) {
-    if (!kept) shadows.set(r, (kept = new Map()));
-    if (kept.size >= SHADOWS_KEPT) kept.clear();
-    kept.set(key, m.data.slice(start));
-  }
+  const key = `${exact(x)},${exact(ground)},${exact(z)},${R},${t.turf.join(",")}`;
+  shadows.draw(r, m, key, () => shadowShape(m, x, ground, z, R, t));
   m.frame = frame;
 }
 
 // every figure's and ball's shadow; each is some 17 KB
-const SHADOWS_KEPT = 48;
-const shadows = new WeakMap<YVArcadeRenderer, Map<string, Float32Array>>();
+const shadows = new KeptFloats(48);
 
 function shadowShape(m: Mesh, x: number, ground: number, z: number, R: number, t: ArcadeTheme) {
   m.lathe(

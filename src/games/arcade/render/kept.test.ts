@@ -5,6 +5,7 @@ import { create as createBowling, step } from "../../bowling/engine.ts";
 import { bots } from "../../bowling/fixtures.ts";
 import type { ArcadeMatch } from "../contract.ts";
 import { YVArcadeRenderer } from "./core.ts";
+import { KeptFloats } from "./kept.ts";
 import { Mesh, plainMesh } from "./mesh.ts";
 
 /** A builder of its own: the renderer builds every shape anew with it, copying nothing in. */
@@ -44,6 +45,51 @@ describe("shapes copied from earlier frames", () => {
     const m = new Mesh();
     m.sphere = () => {};
     expect(plainMesh(m)).toBe(false);
+  });
+
+  test.each<[string, () => Mesh, (m: Mesh) => void, number]>([
+    ["a shape is built once, then copied", () => new Mesh(), () => {}, 1],
+    ["a builder of its own builds every time", () => new Building(), () => {}, 3],
+    [
+      "a shape that leaves a frame behind is not kept",
+      () => new Mesh(),
+      (m) => (m.frame = [1, 0, 0, 0]),
+      3,
+    ],
+  ])("%s", (_, make, after, builds) => {
+    const kept = new KeptFloats(4);
+    const owner = {};
+    let built = 0;
+    const floats: number[][] = [];
+    for (let i = 0; i < 3; i++) {
+      const m = make();
+      kept.draw(owner, m, "k", () => {
+        built++;
+        m.sphere(1, 2, 3, 0.5, [0.2, 0.4, 0.6]);
+        after(m);
+      });
+      floats.push(Array.from(m.data));
+    }
+    expect(built).toBe(builds);
+    expect(floats[1]).toEqual(floats[0]);
+    expect(floats[2]).toEqual(floats[0]);
+  });
+
+  test("a full store lets every shape go; owners keep apart", () => {
+    const kept = new KeptFloats(2);
+    const [a, b] = [{}, {}];
+    let built = 0;
+    const draw = (owner: object, key: string) =>
+      kept.draw(owner, new Mesh(), key, () => {
+        built++;
+      });
+    for (const key of ["x", "y", "x", "y"]) draw(a, key);
+    expect(built).toBe(2);
+    draw(b, "x");
+    expect(built).toBe(3);
+    draw(a, "z");
+    draw(a, "x");
+    expect(built).toBe(5);
   });
 
   // A seeded eight-lane match of bots from the walk-up through the falling racks, seen from

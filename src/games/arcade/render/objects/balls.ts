@@ -4,7 +4,8 @@
 import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
 import { color, type RGB } from "../colours.ts";
 import { renderKindOf } from "../kind-of.ts";
-import { GLOSSY, plainMesh, type Mesh } from "../mesh.ts";
+import { KeptFloats } from "../kept.ts";
+import { GLOSSY, type Mesh } from "../mesh.ts";
 import { exact, finite, size, type Vec3 } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
 import { inView, rec, type Rec, type YVArcadeRenderer } from "./common.ts";
@@ -12,11 +13,9 @@ import { isOwn } from "./players.ts";
 
 const BALL = color("#fff3d5");
 
-// A ball at rest is the same sphere and marks from frame to frame: the floats of each ball
-// drawn lately, by its place, size, colour and record (the marks are drawn from these alone).
-// room for every lane's ball and more; each kept ball is some 70 KB
-const BALLS_KEPT = 24;
-const keptBalls = new WeakMap<YVArcadeRenderer, Map<string, Float32Array>>();
+// A ball at rest is the same sphere and marks from frame to frame, kept by its place, size,
+// colour and record (the marks are drawn from these alone); every lane's and more, ~70 KB each.
+const keptBalls = new KeptFloats(24);
 
 /** The key a ball's floats are kept by; none for a record holding more than plain values. */
 function ballKey(kind: unknown, b: Rec, at: readonly number[], colour: RGB): string | null {
@@ -39,21 +38,12 @@ function ball(
   marks: ((m: Mesh, x: number, y: number, z: number, rad: number, b: Rec) => void) | undefined,
 ): void {
   const [x, y, z, rad] = at;
-  // kept only as built with no frame, and leaving none behind
-  const key = plainMesh(m) && !m.frame ? ballKey(state?.kind, b, at, colour) : null;
-  let kept = keptBalls.get(r);
-  const known = key === null ? undefined : kept?.get(key);
-  if (known) {
-    m.append(known);
-    return;
-  }
-  const start = m.data.length;
-  m.sphere(x, y, z, rad, colour, [1, 1, 1], GLOSSY);
-  marks?.(m, x, y, z, rad, b);
-  if (key === null || m.frame) return;
-  if (!kept) keptBalls.set(r, (kept = new Map()));
-  if (kept.size >= BALLS_KEPT) kept.clear();
-  kept.set(key, m.data.slice(start));
+  // kept only as built with no frame
+  const key = m.frame ? null : ballKey(state?.kind, b, at, colour);
+  keptBalls.draw(r, m, key, () => {
+    m.sphere(x, y, z, rad, colour, [1, 1, 1], GLOSSY);
+    marks?.(m, x, y, z, rad, b);
+  });
 }
 
 export const ballsOf = (state: ArcadeMatch): Rec[] => {
