@@ -48,20 +48,20 @@ describe("shapes copied from earlier frames", () => {
   });
 
   test.each<[string, () => Mesh, (m: Mesh) => void, number]>([
-    ["a shape is built once, then copied", () => new Mesh(), () => {}, 1],
-    ["a builder of its own builds every time", () => new Building(), () => {}, 3],
+    ["a shape built the same twice is copied after", () => new Mesh(), () => {}, 2],
+    ["a builder of its own builds every time", () => new Building(), () => {}, 4],
     [
       "a shape that leaves a frame behind is not kept",
       () => new Mesh(),
       (m) => (m.frame = [1, 0, 0, 0]),
-      3,
+      4,
     ],
   ])("%s", (_, make, after, builds) => {
     const kept = new KeptFloats(4);
     const owner = {};
     let built = 0;
     const floats: number[][] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       const m = make();
       kept.draw(owner, m, "k", () => {
         built++;
@@ -71,25 +71,26 @@ describe("shapes copied from earlier frames", () => {
       floats.push(Array.from(m.data));
     }
     expect(built).toBe(builds);
-    expect(floats[1]).toEqual(floats[0]);
-    expect(floats[2]).toEqual(floats[0]);
+    for (const f of floats) expect(f).toEqual(floats[0]);
   });
 
   test("a full store lets every shape go; owners keep apart", () => {
     const kept = new KeptFloats(2);
     const [a, b] = [{}, {}];
     let built = 0;
-    const draw = (owner: object, key: string) =>
-      kept.draw(owner, new Mesh(), key, () => {
-        built++;
-      });
-    for (const key of ["x", "y", "x", "y"]) draw(a, key);
-    expect(built).toBe(2);
-    draw(b, "x");
-    expect(built).toBe(3);
-    draw(a, "z");
-    draw(a, "x");
-    expect(built).toBe(5);
+    const draw = (owner: object, ...keys: string[]) => {
+      for (const key of keys)
+        kept.draw(owner, new Mesh(), key, () => {
+          built++;
+        });
+    };
+    draw(a, "x", "y", "x", "y", "x", "y");
+    expect(built).toBe(4);
+    draw(b, "x", "x");
+    expect(built).toBe(6);
+    // a third shape kept lets the two go
+    draw(a, "z", "z", "x");
+    expect(built).toBe(9);
   });
 
   // A seeded eight-lane match of bots from the walk-up through the falling racks, seen from
