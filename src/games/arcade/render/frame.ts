@@ -10,8 +10,9 @@ import type { ScreenPoint } from "./kind.ts";
 import { renderKindOf } from "./kind-of.ts";
 import type { YVArcadeRenderer } from "./types.ts";
 import { multiply, perspective, project, view } from "./matrices.ts";
-import { FLOATS_PER_VERTEX } from "./mesh.ts";
-import { clamp, finite, mix, norm, size } from "./numbers.ts";
+import { KeptFloats } from "./kept.ts";
+import { FLOATS_PER_VERTEX, type Mesh } from "./mesh.ts";
+import { clamp, exact, finite, mix, norm, size } from "./numbers.ts";
 import { stillPass } from "./still.ts";
 import type { ArcadeTheme } from "./themes.ts";
 
@@ -108,6 +109,16 @@ export function shadowAt(
   const m = r.mesh;
   const frame = m.frame;
   m.frame = undefined;
+  // a shadow where it was is the floats it was: copied in rather than built again
+  const key = `${exact(x)},${exact(ground)},${exact(z)},${R},${t.turf.join(",")}`;
+  shadows.draw(r, m, key, () => shadowShape(m, x, ground, z, R, t));
+  m.frame = frame;
+}
+
+// every figure's and ball's shadow; each is some 17 KB
+const shadows = new KeptFloats(48);
+
+function shadowShape(m: Mesh, x: number, ground: number, z: number, R: number, t: ArcadeTheme) {
   m.lathe(
     x,
     ground + 0.012,
@@ -132,7 +143,6 @@ export function shadowAt(
     mix(t.turf, DARK, 0.37),
     18,
   );
-  m.frame = frame;
 }
 
 function resolveOwn(state: ArcadeMatch, own: unknown): ArcadePlayer | undefined {

@@ -5,6 +5,7 @@ import { create as createBowling, step } from "../../bowling/engine.ts";
 import { bots } from "../../bowling/fixtures.ts";
 import type { ArcadeMatch } from "../contract.ts";
 import { YVArcadeRenderer } from "./core.ts";
+import { KeptFloats } from "./kept.ts";
 import { Mesh, plainMesh } from "./mesh.ts";
 
 /** A builder of its own: the renderer builds every shape anew with it, copying nothing in. */
@@ -46,8 +47,54 @@ describe("shapes copied from earlier frames", () => {
     expect(plainMesh(m)).toBe(false);
   });
 
+  test.each<[string, () => Mesh, (m: Mesh) => void, number]>([
+    ["a shape built the same twice is copied after", () => new Mesh(), () => {}, 2],
+    ["a builder of its own builds every time", () => new Building(), () => {}, 4],
+    [
+      "a shape that leaves a frame behind is not kept",
+      () => new Mesh(),
+      (m) => (m.frame = [1, 0, 0, 0]),
+      4,
+    ],
+  ])("%s", (_, make, after, builds) => {
+    const kept = new KeptFloats(4);
+    const owner = {};
+    let built = 0;
+    const floats: number[][] = [];
+    for (let i = 0; i < 4; i++) {
+      const m = make();
+      kept.draw(owner, m, "k", () => {
+        built++;
+        m.sphere(1, 2, 3, 0.5, [0.2, 0.4, 0.6]);
+        after(m);
+      });
+      floats.push(Array.from(m.data));
+    }
+    expect(built).toBe(builds);
+    for (const f of floats) expect(f).toEqual(floats[0]);
+  });
+
+  test("a full store lets every shape go; owners keep apart", () => {
+    const kept = new KeptFloats(2);
+    const [a, b] = [{}, {}];
+    let built = 0;
+    const draw = (owner: object, ...keys: string[]) => {
+      for (const key of keys)
+        kept.draw(owner, new Mesh(), key, () => {
+          built++;
+        });
+    };
+    draw(a, "x", "y", "x", "y", "x", "y");
+    expect(built).toBe(4);
+    draw(b, "x", "x");
+    expect(built).toBe(6);
+    // a third shape kept lets the two go
+    draw(a, "z", "z", "x");
+    expect(built).toBe(9);
+  });
+
   // A seeded eight-lane match of bots from the walk-up through the falling racks, seen from
-  // both cameras: the renderer that copies resting figures and balls and falling pins writes the very
+  // both cameras: the renderer that copies resting figures, balls and shadows and falling pins writes the very
   // floats of the one that builds them every frame.
   test.each(["chase", "fpv"])("an eight-lane match draws the same floats (%s)", (camera) => {
     const lathes = vi.spyOn(Mesh.prototype, "lathe");

@@ -35,3 +35,6 @@ export const cross = (a: readonly number[], b: readonly number[]): Vec3 => [
 
 export const dot = (a: readonly number[], b: readonly number[]): number =>
   a[0]! * b[0]! + a[1]! * b[1]! + a[2]! * b[2]!;
+
+/** A number as text that tells −0 from 0, for keys of floats built from it. */
+export const exact = (v: number): string => (v === 0 && 1 / v < 0 ? "-0" : String(v));

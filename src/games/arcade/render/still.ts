@@ -52,6 +52,11 @@ interface StillState {
   pieces: Piece[];
   /** the buffer's contents: the backdrop, then the pieces */
   mesh: Mesh;
+  /** where a changed piece is built before it is copied in (kept: a builder's store is large) */
+  scratch: Mesh | null;
+  /** the theme's colours the key was made of, and that key */
+  themeColours: Float64Array;
+  themeKey: string;
   /** by object index: drawn from the still buffer this frame */
   still: Uint8Array;
 }
@@ -109,6 +114,27 @@ function themeKey(t: ArcadeTheme): string {
   return [t.sky, t.turf, t.edge, t.accent, t.stone].join(",") + (t.night ? "n" : "d");
 }
 
+/** The five colours' channels and the night. */
+const THEME_FLOATS = 16;
+
+/** The theme's key, made again only when one of its colours changed (themes are made anew each frame). */
+function themeKeyOf(s: StillState, t: ArcadeTheme): string {
+  const seen = s.themeColours;
+  let same = seen[15] === (t.night ? 1 : 0);
+  let k = 0;
+  for (const c of [t.sky, t.turf, t.edge, t.accent, t.stone])
+    for (let i = 0; i < 3; i++, k++) {
+      const v = c[i]!;
+      if (!(seen[k] === v)) {
+        same = false;
+        seen[k] = v;
+      }
+    }
+  seen[15] = t.night ? 1 : 0;
+  if (!same) s.themeKey = themeKey(t);
+  return s.themeKey;
+}
+
 /**
  * Brings the scenery buffer's still objects up to date with the match and tells, by index of
  * `objects`, which objects it holds (the dynamic pass skips them). Nothing is held when the
@@ -128,6 +154,9 @@ export function stillPass(
       buffer: null,
       pieces: [],
       mesh: new (r.mesh.constructor as typeof Mesh)(),
+      scratch: null,
+      themeColours: new Float64Array(THEME_FLOATS).fill(NaN),
+      themeKey: "",
       still: new Uint8Array(0),
     };
     states.set(r, s);
@@ -138,7 +167,7 @@ export function stillPass(
   const backdrop = r.backdrop ?? null;
   if (!backdrop || !r.scenery) return still;
 
-  const key = `${r.sceneKey}|${physicsOf(state)}|${themeKey(t)}`;
+  const key = `${r.sceneKey}|${physicsOf(state)}|${themeKeyOf(s, t)}`;
   let whole = key !== s.key || backdrop !== s.backdrop || r.scenery !== s.buffer;
   // which objects are still this frame, in order
   let n = 0;
@@ -183,7 +212,6 @@ export function stillPass(
   }
 
   // patch the objects whose records changed, in runs of neighbours
-  let scratch: Mesh | undefined;
   let runFrom = -1;
   let runTo = -1;
   const flush = () => {
@@ -201,7 +229,7 @@ export function stillPass(
       flush();
       continue;
     }
-    scratch ??= new (r.mesh.constructor as typeof Mesh)();
+    const scratch = (s.scratch ??= new (r.mesh.constructor as typeof Mesh)());
     scratch.clear();
     const floats = build(r, scratch, o, state, t);
     if (floats !== p.floats) {

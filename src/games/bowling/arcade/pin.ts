@@ -2,15 +2,16 @@
 // tipped about its local X axis when it leans, so a fallen pin lies along its lean direction.
 
 import { color, type RGB } from "../../arcade/render/colours.ts";
-import { FLOATS_PER_VERTEX, plainMesh, type Mesh } from "../../arcade/render/mesh.ts";
+import { KeptFloats } from "../../arcade/render/kept.ts";
+import { FLOATS_PER_VERTEX, type Mesh } from "../../arcade/render/mesh.ts";
 import { finite } from "../../arcade/render/numbers.ts";
 
 const NECK = color("#ec6860");
 
 // A leaning pin is built in its own coordinates, the same floats for every pin of its size and
 // colour: kept once made, so a falling rack copies them rather than building each pin again.
-const UPRIGHT_KEPT = 16;
-const upright = new Map<string, Float32Array>();
+const upright = new KeptFloats(16);
+const SHAPES = {};
 
 export function pin(m: Mesh, h: number, r: number, colour: RGB, tilt = 0): void {
   const t = finite(tilt);
@@ -19,16 +20,7 @@ export function pin(m: Mesh, h: number, r: number, colour: RGB, tilt = 0): void 
   const start = m.data.length;
   if (leaning) {
     m.frame = undefined;
-    const key = `${h},${r},${colour.join(",")}`;
-    const known = plainMesh(m) ? upright.get(key) : undefined;
-    if (known) m.append(known);
-    else {
-      shape(m, h, r, colour);
-      if (plainMesh(m)) {
-        if (upright.size >= UPRIGHT_KEPT) upright.clear();
-        upright.set(key, m.data.slice(start));
-      }
-    }
+    upright.draw(SHAPES, m, `${h},${r},${colour.join(",")}`, () => shape(m, h, r, colour));
     m.frame = frame;
     tip(m, start, t, frame);
     return;

@@ -4,26 +4,26 @@
 import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
 import { color, type RGB } from "../colours.ts";
 import { renderKindOf } from "../kind-of.ts";
-import { GLOSSY, plainMesh, type Mesh } from "../mesh.ts";
-import { finite, size, type Vec3 } from "../numbers.ts";
+import { KeptFloats } from "../kept.ts";
+import { GLOSSY, type Mesh } from "../mesh.ts";
+import { exact, finite, size, type Vec3 } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
 import { inView, rec, type Rec, type YVArcadeRenderer } from "./common.ts";
 import { isOwn } from "./players.ts";
 
 const BALL = color("#fff3d5");
 
-// A ball at rest is the same sphere and marks from frame to frame: the floats of each ball
-// drawn lately, by its place, size, colour and record (the marks are drawn from these alone).
-const BALLS_KEPT = 48;
-const keptBalls = new WeakMap<YVArcadeRenderer, Map<string, Float32Array>>();
+// A ball at rest is the same sphere and marks from frame to frame, kept by its place, size,
+// colour and record (the marks are drawn from these alone); every lane's and more, ~70 KB each.
+const keptBalls = new KeptFloats(24);
 
 /** The key a ball's floats are kept by; none for a record holding more than plain values. */
 function ballKey(kind: unknown, b: Rec, at: readonly number[], colour: RGB): string | null {
-  let key = `${String(kind)}|${at.join(",")}|${colour.join(",")}`;
+  let key = `${String(kind)}|${at.map(exact).join(",")}|${colour.join(",")}`;
   for (const k in b) {
     const v = b[k];
     if (v !== null && typeof v === "object") return null;
-    key += `|${k}:${typeof v === "number" && v === 0 && 1 / v < 0 ? "-0" : String(v)}`;
+    key += `|${k}:${typeof v === "number" ? exact(v) : String(v)}`;
   }
   return key;
 }
@@ -38,21 +38,12 @@ function ball(
   marks: ((m: Mesh, x: number, y: number, z: number, rad: number, b: Rec) => void) | undefined,
 ): void {
   const [x, y, z, rad] = at;
-  // kept only as built with no frame, and leaving none behind
-  const key = plainMesh(m) && !m.frame ? ballKey(state?.kind, b, at, colour) : null;
-  let kept = keptBalls.get(r);
-  const known = key === null ? undefined : kept?.get(key);
-  if (known) {
-    m.append(known);
-    return;
-  }
-  const start = m.data.length;
-  m.sphere(x, y, z, rad, colour, [1, 1, 1], GLOSSY);
-  marks?.(m, x, y, z, rad, b);
-  if (key === null || m.frame) return;
-  if (!kept) keptBalls.set(r, (kept = new Map()));
-  if (kept.size >= BALLS_KEPT) kept.clear();
-  kept.set(key, m.data.slice(start));
+  // kept only as built with no frame
+  const key = m.frame ? null : ballKey(state?.kind, b, at, colour);
+  keptBalls.draw(r, m, key, () => {
+    m.sphere(x, y, z, rad, colour, [1, 1, 1], GLOSSY);
+    marks?.(m, x, y, z, rad, b);
+  });
 }
 
 export const ballsOf = (state: ArcadeMatch): Rec[] => {

@@ -3,8 +3,9 @@
 
 import type { ArcadePlayer } from "../../contract.ts";
 import { DARK, GOLD, WHITE, color, type RGB } from "../colours.ts";
-import { plainMesh, type Mesh } from "../mesh.ts";
-import { clamp, finite, type Vec3 } from "../numbers.ts";
+import { KeptFloats } from "../kept.ts";
+import type { Mesh } from "../mesh.ts";
+import { clamp, exact, finite, type Vec3 } from "../numbers.ts";
 import { rec, type YVArcadeRenderer } from "./common.ts";
 
 const SKIN = color("#e8ba93");
@@ -15,12 +16,9 @@ export function carrying(p: unknown): boolean {
   return !!(q.carrying || q.hasTreasure || q.treasure);
 }
 
-// A figure standing still is the same triangles from frame to frame: the floats of each figure
-// drawn lately at rest, by everything that shapes them (the frame, colour and pose).
-const FIGURES_KEPT = 48;
-const figures = new WeakMap<YVArcadeRenderer, Map<string, Float32Array>>();
-
-const signed = (v: number) => (v === 0 && 1 / v < 0 ? "-0" : String(v));
+// A figure standing still is the same triangles from frame to frame, kept by everything that
+// shapes them (the frame, colour and pose); every lane's figure and more, some 90 KB each.
+const figures = new KeptFloats(24);
 
 export function humanoid(
   r: YVArcadeRenderer,
@@ -36,25 +34,14 @@ export function humanoid(
     ? 0
     : Math.sin(r.time * clamp(1.5 * speed, 4, 14) + 0.12 * finite(p?.x)) *
       Math.min(0.42, 0.085 * speed);
-  // a moving figure is new every frame: nothing to keep
-  if (speed !== 0 || !plainMesh(m)) {
-    figure(m, p, colour, stride, rider, pushing, guarding);
-    return;
-  }
   const fr = m.frame;
-  let key = fr ? fr.map(signed).join(",") : "-";
-  key += `|${signed(stride)}|${colour.join(",")}|${+rider}${+pushing}${+guarding}${+carrying(p)}`;
-  let kept = figures.get(r);
-  if (!kept) figures.set(r, (kept = new Map()));
-  const known = kept.get(key);
-  if (known) {
-    m.append(known);
-    return;
-  }
-  const start = m.data.length;
-  figure(m, p, colour, stride, rider, pushing, guarding);
-  if (kept.size >= FIGURES_KEPT) kept.clear();
-  kept.set(key, m.data.slice(start));
+  // a moving figure is new every frame: nothing to keep
+  const key =
+    speed !== 0
+      ? null
+      : `${fr ? fr.map(exact).join(",") : "-"}|${exact(stride)}|${colour.join(",")}|` +
+        `${+rider}${+pushing}${+guarding}${+carrying(p)}`;
+  figures.draw(r, m, key, () => figure(m, p, colour, stride, rider, pushing, guarding));
 }
 
 function figure(

@@ -5,14 +5,17 @@ import type { ArcadeMatch, ArcadeObject, ArcadePlayer } from "../../contract.ts"
 import { GOLD, PALETTE, WHITE, color, type RGB } from "../colours.ts";
 import type { ArcadeFigureRules, FigureAt } from "../kind.ts";
 import { renderKindOf } from "../kind-of.ts";
+import { KeptFloats } from "../kept.ts";
 import { UNLIT } from "../mesh.ts";
-import { finite, mix, size } from "../numbers.ts";
+import { exact, finite, mix, size } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
 import { FIRST_PERSON, elapsedOf, inView, rec, type YVArcadeRenderer } from "./common.ts";
 
 const OWN_MARKS: ArcadeFigureRules["ownMarks"] = { ring: 1, dots: [1.6, 1.82, 2.04] };
 const SEAT: ArcadeFigureRules["seat"] = { lift: 1.95 };
 const PASSAGES = new Set(["checkpoint", "gate", "finish"]);
+// the own ring and dots where they were (a few, some 50 KB each)
+const ownMarks = new KeptFloats(4);
 
 export const listOf = <T>(v: unknown): T[] =>
   Array.isArray(v) ? (v.filter((x) => !!x && typeof x === "object") as T[]) : [];
@@ -56,17 +59,20 @@ export function player(
   const marks = rules.ownMarks === undefined ? OWN_MARKS : rules.ownMarks;
   if (mine && marks) {
     const ground = r.groundHeight(x, z, y);
-    m.ring(x, ground + 0.04, z, marks.ring, 0.06, GOLD, UNLIT);
-    for (const k of marks.dots)
-      m.sphere(
-        x + k * Math.cos(yaw),
-        ground + 0.06,
-        z + k * Math.sin(yaw),
-        0.035,
-        GOLD,
-        [1, 0.5, 1],
-        UNLIT,
-      );
+    const at = [x, ground, z, yaw, marks.ring, ...marks.dots].map(exact).join(",");
+    ownMarks.draw(r, m, m.frame ? null : at, () => {
+      m.ring(x, ground + 0.04, z, marks.ring, 0.06, GOLD, UNLIT);
+      for (const k of marks.dots)
+        m.sphere(
+          x + k * Math.cos(yaw),
+          ground + 0.06,
+          z + k * Math.sin(yaw),
+          0.035,
+          GOLD,
+          [1, 0.5, 1],
+          UNLIT,
+        );
+    });
   }
   if (mine && FIRST_PERSON.has(r.cameraMode)) return;
 
