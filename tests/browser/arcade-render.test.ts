@@ -321,6 +321,8 @@ describe("a lost GPU context", () => {
 
   test("a detached canvas still tells the window; a restore after dispose is ignored", async () => {
     const tp = await open(DESKTOP, "bahce");
+    // the renderer's code comes once the page has settled
+    await tp.page.waitForFunction(() => "YVArcadeRenderer" in window);
     const got = await tp.page.evaluate(async () => {
       type R = {
         gl: WebGLRenderingContext;
