@@ -9,7 +9,8 @@ import type { ArcadeLook, ArcadeMatch, ArcadePlayer } from "../contract.ts";
 import { afterSettled } from "../../../core/schedule.ts";
 import type { YVArcadeRenderer } from "../render/core.ts";
 import { rendererOf } from "../render/kind-of.ts";
-import { CONTEXT_LOST_EVENT, loadSharedRenderer, sharedRenderer } from "../render/load.ts";
+import { CONTEXT_LOST_EVENT } from "../render/events.ts";
+import { loadSharedRenderer, sharedRenderer } from "../render/load.ts";
 
 export const TEXT = {
   failed: "3B ekran açılamadı",

@@ -36,7 +36,7 @@ export const TEXT = {
   noGl: "3B oyun için WebGL desteği gerekli.",
 } as const;
 
-import { CONTEXT_LOST_EVENT } from "./load.ts";
+import { CONTEXT_LOST_EVENT } from "./events.ts";
 
 export { CONTEXT_LOST_EVENT };
 

@@ -3,9 +3,6 @@
 
 import type { YVArcadeRenderer } from "./core.ts";
 
-/** The event a lost context sends; the page suspends the match and says so. */
-export const CONTEXT_LOST_EVENT = "arcade-context-lost";
-
 let shared: typeof YVArcadeRenderer | undefined;
 let pending: Promise<typeof YVArcadeRenderer> | undefined;
 
