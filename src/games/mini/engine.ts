@@ -46,7 +46,10 @@ export const ERR_DATA = "Geçersiz mini oyun verisi";
 export const ERR_STATE = "Geçersiz mini oyun durumu";
 
 const NO_RULES: KindRules = {};
-const rulesOf = (s: MiniMatchState): KindRules => KIND_RULES[s.kind] ?? NO_RULES;
+/** The rules of every kind; an engine revision brings its own table. */
+export type RuleTable = Readonly<Record<string, KindRules>>;
+const rulesOf = (s: MiniMatchState, table: RuleTable = KIND_RULES): KindRules =>
+  (Object.hasOwn(table, s.kind) ? table[s.kind] : undefined) ?? NO_RULES;
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
@@ -109,7 +112,7 @@ function player(person: MiniPerson, seat: number, n: number): MiniPlayer {
   };
 }
 
-function setup(s: MiniMatchState): void {
+function setup(s: MiniMatchState, table: RuleTable = KIND_RULES): void {
   s.elimination = [];
   s.ranking = [];
   s.roundTime = 0;
@@ -130,7 +133,7 @@ function setup(s: MiniMatchState): void {
     p.reached = false;
     return p;
   });
-  rulesOf(s).setup?.(s);
+  rulesOf(s, table).setup?.(s);
 }
 
 function lookup(catalogue: MiniCatalogue, mode: unknown) {
@@ -216,15 +219,16 @@ function stepInput(
   };
 }
 
-export function bot(s: MiniMatchState, p: MiniPlayer): MiniControls {
+export function bot(s: MiniMatchState, p: MiniPlayer, table: RuleTable = KIND_RULES): MiniControls {
   if (!inPlay(p)) return {};
-  return rulesOf(s).bot?.(s, p) ?? {};
+  return rulesOf(s, table).bot?.(s, p) ?? {};
 }
 
 export function update(
   s: MiniMatchState,
   controls: unknown = {},
   dt: unknown = 1 / 30,
+  table: RuleTable = KIND_RULES,
 ): MiniMatchState {
   if (s.phase === "finished") return s;
   const n = typeof dt === "number" ? dt : Number(dt);
@@ -242,20 +246,20 @@ export function update(
   if (s.phase === "between") {
     if (s.t >= s.nextAt) {
       s.round += 1;
-      setup(s);
+      setup(s, table);
       s.phase = "countdown";
       s.countdown = 2;
     }
     return s;
   }
-  const rules = rulesOf(s);
+  const rules = rulesOf(s, table);
   s.roundTime += step;
   rules.early?.(s, step);
   const given = isRecord(controls) ? controls : {};
   const inputs = s.players.map((p) => {
     let raw: unknown;
     if (p.bot) {
-      raw = bot(s, p);
+      raw = bot(s, p, table);
       if (rules.directionalBot) raw = inPlay(p) ? rules.directionalBot(s, p) : {};
     } else raw = own(given, p.uid) ? given[p.uid] : undefined;
     return stepInput(s, p, isRecord(raw) ? raw : {}, rules);
@@ -380,7 +384,7 @@ const PLAYER_NUMBERS = [
   "invuln",
 ];
 
-export function makeEngine(catalogue: MiniCatalogue) {
+export function makeEngine(catalogue: MiniCatalogue, table: RuleTable = KIND_RULES) {
   function create(
     mode: unknown,
     people: unknown,
@@ -427,7 +431,7 @@ export function makeEngine(catalogue: MiniCatalogue) {
       memory: { turn: 0, first: -1, second: -1, lockUntil: 0, turnAt: 0 },
       timerTarget: 5,
     };
-    setup(s);
+    setup(s, table);
     return s;
   }
 
@@ -493,8 +497,9 @@ export function makeEngine(catalogue: MiniCatalogue) {
     normalizeOptions,
     trackPoints,
     create,
-    update,
-    bot,
+    update: (s: MiniMatchState, controls: unknown = {}, dt: unknown = 1 / 30) =>
+      update(s, controls, dt, table),
+    bot: (s: MiniMatchState, p: MiniPlayer) => bot(s, p, table),
     forfeit,
     publicState,
     restore,
