@@ -336,7 +336,7 @@ export class Renderer {
     c.fillRect(0, 0, W, H);
     this.grid();
     const { own, mine } = this.own(state, uid);
-    drawScene(this, state, own, mine, uid);
+    this.scene(state, own, mine, uid);
     for (const s of list(state.shots)) {
       if (s?.kind === "crumb") this.circle(num(s.x), num(s.y), 4, "#f4d99a");
       else this.circle(num(s?.x), num(s?.y), 3, "#fff1bb");
@@ -344,6 +344,11 @@ export class Renderer {
     this.labels(state, uid);
     this.effectRings(state);
     this.plate(state);
+  }
+
+  /** The kind's scene; a revision may change one kind's. */
+  scene(state: SceneState, own: ScenePlayer | undefined, mine: boolean, uid?: string): void {
+    drawScene(this, state, own, mine, uid);
   }
 
   labels(state: SceneState, uid?: string): void {
