@@ -131,6 +131,7 @@ function setup(s: MiniMatchState, table: RuleTable = KIND_RULES): void {
     p.alive = !old.forfeited;
     p.hp = old.forfeited ? 0 : 3;
     p.reached = false;
+    if (old.team !== undefined) p.team = old.team;
     return p;
   });
   rulesOf(s, table).setup?.(s);
@@ -216,6 +217,7 @@ function stepInput(
     x,
     y,
     drive: directional && axis > 0.12 ? { x: x / k, y: y / k } : null,
+    ...(p.bot && typeof raw.aim === "number" && Number.isFinite(raw.aim) ? { aim: raw.aim } : {}),
   };
 }
 
@@ -286,8 +288,9 @@ export function update(
       s.players.filter((p) => p.reached && !p.forfeited).map((p) => p.uid),
     );
   rules.world?.(s, inputs, step);
-  settleLocal(s);
+  if (rules.localEnd?.(s) !== false) settleLocal(s);
   if (s.phase !== "playing") return s;
+  if (rules.roundOver?.(s)) return s;
   if (rules.roundMetric) {
     const alive = s.players.filter(inPlay);
     if (alive.length <= 1)
@@ -304,7 +307,7 @@ export function update(
   return s;
 }
 
-export function forfeit(s: MiniMatchState, uid: unknown): void {
+export function forfeit(s: MiniMatchState, uid: unknown, table: RuleTable = KIND_RULES): void {
   const p = s.players.find((q) => q.uid === uid);
   if (p) {
     p.forfeited = true;
@@ -317,6 +320,7 @@ export function forfeit(s: MiniMatchState, uid: unknown): void {
     }
   }
   if (s.phase === "finished") return;
+  if (rulesOf(s, table).forfeitEnd?.(s)) return;
   const left = s.players.filter((q) => !q.forfeited);
   if (left.length <= 1)
     end(
@@ -332,6 +336,7 @@ export function publicState(s: MiniMatchState): Omit<MiniMatchState, "rng"> {
     const loose = p as Partial<MiniPlayer>;
     delete loose.memory;
     delete loose.botAt;
+    delete loose.botNav;
     delete loose.botTarget;
   }
   if (s.kind === "memory")
@@ -431,6 +436,7 @@ export function makeEngine(catalogue: MiniCatalogue, table: RuleTable = KIND_RUL
       memory: { turn: 0, first: -1, second: -1, lockUntil: 0, turnAt: 0 },
       timerTarget: 5,
     };
+    rulesOf(s, table).form?.(s, list as Record<string, unknown>[], o);
     setup(s, table);
     return s;
   }
@@ -490,7 +496,9 @@ export function makeEngine(catalogue: MiniCatalogue, table: RuleTable = KIND_RUL
           ))) ||
       !kindRecordsFit(raw, fresh);
     if (bad) throw new Error(ERR_STATE);
-    return plain.copy as MiniMatchState;
+    const copy = plain.copy as MiniMatchState;
+    rulesOf(fresh, table).restored?.(copy, fresh);
+    return copy;
   }
 
   return Object.freeze({
@@ -500,7 +508,7 @@ export function makeEngine(catalogue: MiniCatalogue, table: RuleTable = KIND_RUL
     update: (s: MiniMatchState, controls: unknown = {}, dt: unknown = 1 / 30) =>
       update(s, controls, dt, table),
     bot: (s: MiniMatchState, p: MiniPlayer) => bot(s, p, table),
-    forfeit,
+    forfeit: (s: MiniMatchState, uid: unknown) => forfeit(s, uid, table),
     publicState,
     restore,
     config: catalogue,
