@@ -82,3 +82,76 @@ describe("the backing store", () => {
     await t.close();
   });
 });
+
+describe("the cover preview", () => {
+  test("drawn once before the sheet arrives, it is drawn again once with the characters", async () => {
+    const t = await open({ width: 844, height: 390 });
+    const got = await t.page.evaluate(() =>
+      (window as unknown as { __preview(s: unknown): Promise<Record<string, unknown>> }).__preview({
+        mode: "futbol",
+        n: 4,
+        steps: 10,
+        uid: "nobody",
+      }),
+    );
+    expect([got.before, got.after, got.draws]).toEqual([false, true, 2]);
+    expect((got.first as Picture).rgba).not.toBe((got.last as Picture).rgba);
+    await savePicture(got.last as Picture, "mini-cizim-preview-with-characters");
+    await t.close();
+  });
+});
+
+describe("the revisions of the snake, skate and tank pages", () => {
+  const REVS: [string, MiniScene, [number, number], string, string][] = [
+    // name, scene, a probe pixel, its colour on the revision, on the letterboxed base
+    [
+      "snake-v280",
+      { mode: "yilan", rev: "v280", n: 4, steps: 240 },
+      [50, 195],
+      "#1c4c42",
+      "#163f3a",
+    ],
+    [
+      "skate-v282",
+      { mode: "kaykay", rev: "v282", n: 2, steps: 150 },
+      [35, 150],
+      "#5d7f6f",
+      "#163f3a",
+    ],
+  ];
+  test("stretch the snake arena and widen the skate runway sideways; upright as drawn", async () => {
+    const t = await open({ width: 844, height: 390 });
+    for (const [name, scene, [x, y], rev, base] of REVS) {
+      const p = await draw(t.page, scene);
+      await savePicture(p, `mini-cizim-${name}-sideways`);
+      expect(close(pixel(p, x, y), rev), `${name} ${pixel(p, x, y)}`).toBe(true);
+      const b = await draw(t.page, { ...scene, rev: "v277" });
+      expect(close(pixel(b, x, y), base), `${name} base`).toBe(true);
+      const up = await draw(t.page, { ...scene, w: 390, h: 844 });
+      await savePicture(up, `mini-cizim-${name}-upright`);
+      await draw(t.page, { ...scene, w: 844, h: 390 });
+    }
+    await t.close();
+  });
+
+  test("the tank page finds the living tank under a point", async () => {
+    const t = await open({ width: 844, height: 390 });
+    type Got = { spots: { uid: string; x: number; y: number }[]; at: string | null };
+    const at = (x: number, y: number) =>
+      t.page.evaluate(
+        ([x, y]) =>
+          (window as unknown as { __tankAt(s: unknown, x: number, y: number): Got }).__tankAt(
+            { mode: "tank", n: 4, steps: 90, uid: "h0" },
+            x!,
+            y!,
+          ),
+        [x, y],
+      );
+    const { spots } = await at(-100, -100);
+    expect((await at(-100, -100)).at).toBeNull();
+    expect((await at(spots[1]!.x + 5, spots[1]!.y)).at).toBe(spots[1]!.uid);
+    const p = await draw(t.page, { mode: "tank", rev: "v284", n: 4, steps: 90 });
+    await savePicture(p, "mini-cizim-tank-v284-sideways");
+    await t.close();
+  });
+});
