@@ -1,12 +1,11 @@
 // The figures of the mini renderer: players by type, the pigeon, the slapping hand and the
 // memory symbols. Each is drawn around the origin it is given, in logical units.
 
-import type { Renderer, ScenePlayer } from "./mini-cizim-v277.ts";
+import type { Figure, Painter as Renderer, ScenePlayer } from "./surface.ts";
 
 const INK = "#173b36";
 const CREAM = "#f7edce";
 
-export type Figure = "person" | "car" | "tank" | "sumo" | "frog" | "chicken" | "fish" | "snake";
 
 const n = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 

@@ -5,8 +5,11 @@
 import { COLORS } from "../engine.ts";
 import { trackPoints } from "../kinds/race.ts";
 import type { MiniPoint } from "../records.ts";
-import { drawActor, drawBird, drawHand, drawMemoryMark, type Figure } from "./figures.ts";
+import { drawActor, drawBird, drawHand, drawMemoryMark } from "./figures.ts";
 import { drawScene } from "./scenes.ts";
+import type { Figure, MemoryLayout, Painter, Rect, SceneState, ScenePlayer } from "./surface.ts";
+
+export type { MemoryLayout, Rect, SceneState, ScenePlayer } from "./surface.ts";
 
 export const W = 640;
 export const H = 400;
@@ -28,10 +31,6 @@ const KIND_COLOURS: Record<string, string> = {
 const OWN_RING_KINDS = new Set(["snake", "tank", "sumo", "soccer", "fish", "rally", "pigeon"]);
 const RING_KINDS = new Set(["hit", "down", "star", "catch", "feed", "goal"]);
 
-/** A loose view of a match: the engine's state or a server snapshot, any field may be off. */
-export type SceneState = Record<string, any>;
-export type ScenePlayer = Record<string, any>;
-
 export interface Viewport {
   x: number;
   y: number;
@@ -50,21 +49,6 @@ export interface Fit {
   scale: number;
   ox: number;
   oy: number;
-}
-
-export interface MemoryLayout {
-  cols: number;
-  rows: number;
-  cw: number;
-  ch: number;
-  count: number;
-}
-
-export interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
 }
 
 /** The engine members the renderer reads: the installed engine's when there is one. */
@@ -100,7 +84,7 @@ export function plateText(state: SceneState): string | null {
   return null;
 }
 
-export class Renderer {
+export class Renderer implements Painter {
   canvas: HTMLCanvasElement;
   ctx: CanvasRenderingContext2D;
   art: CanvasImageSource | null = null;

@@ -2,7 +2,7 @@
 // overlay (shots, own ring, effect rings, round plate). Positions that follow an engine rule
 // use the engine's numbers; the rest is decoration.
 
-import type { Renderer, SceneState, ScenePlayer } from "./mini-cizim-v277.ts";
+import type { Painter as Renderer, SceneState, ScenePlayer } from "./surface.ts";
 
 const INK = "#173b36";
 const CREAM = "#f7edce";
