@@ -6,7 +6,6 @@ import type { Figure, Painter as Renderer, ScenePlayer } from "./surface.ts";
 const INK = "#173b36";
 const CREAM = "#f7edce";
 
-
 const n = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
 function ellipse(

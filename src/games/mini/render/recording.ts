@@ -94,3 +94,40 @@ export const ring = (m: MiniMark) => ({
   y: (m.box.y0 + m.box.y1) / 2,
   r: (m.box.x1 - m.box.x0) / 2,
 });
+
+/** The engine's four colour slots, seat by seat. */
+export const SEAT_COLOURS = ["#efc15e", "#69c6bd", "#d87587", "#9f96d3"];
+
+/** A player record for scene tests: seat i at (100 + 100 i, 200), facing right, in play. */
+export const scenePlayer = (i: number, over: object = {}) => ({
+  uid: `p${i}`,
+  name: `Oyuncu ${i}`,
+  color: SEAT_COLOURS[i],
+  x: 100 + 100 * i,
+  y: 200,
+  angle: 0,
+  alive: true,
+  forfeited: false,
+  progress: 0,
+  ...over,
+});
+
+/** A state of one kind in play at t 20 with n such players and empty lists. */
+export const sceneOf = (
+  kind: string,
+  over: Record<string, unknown> = {},
+  n = 2,
+  player: (i: number) => object = (i) => scenePlayer(i),
+): Record<string, any> => ({
+  kind,
+  phase: "playing",
+  t: 20,
+  countdown: 0,
+  players: Array.from({ length: n }, (_, i) => player(i)),
+  items: [],
+  shots: [],
+  effects: [],
+  obstacles: [],
+  cards: [],
+  ...over,
+});

@@ -4,42 +4,32 @@ import { Renderer as R279 } from "./mini-cizim-v279.ts";
 import { Renderer as R280 } from "./mini-cizim-v280.ts";
 import { Renderer as R282, runway } from "./mini-cizim-v282.ts";
 import { Renderer as R284 } from "./mini-cizim-v284.ts";
-import { miniCanvas, ring, type MiniMark } from "./recording.ts";
+import {
+  SEAT_COLOURS,
+  miniCanvas,
+  ring,
+  sceneOf,
+  scenePlayer,
+  type MiniMark,
+} from "./recording.ts";
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
 type Cls = typeof R277;
-const C = ["#efc15e", "#69c6bd", "#d87587", "#9f96d3"];
-const player = (i: number, over: object = {}) => ({
-  uid: `p${i}`,
-  name: `Oyuncu ${i}`,
-  color: C[i],
-  x: 100 + 100 * i,
-  y: 200,
-  angle: 0,
-  alive: true,
-  forfeited: false,
-  progress: 0,
-  trail: [
-    { x: 50 + 100 * i, y: 200 },
-    { x: 90 + 100 * i, y: 200 },
-  ],
-  ...over,
-});
-const scene = (kind: string, over: SceneState = {}, n = 2): SceneState => ({
-  kind,
-  phase: "playing",
-  t: 20,
-  countdown: 0,
-  players: Array.from({ length: n }, (_, i) => player(i)),
-  items: [{ id: 1, x: 320, y: 200 }],
-  shots: [],
-  effects: [],
-  obstacles: [],
-  ...over,
-});
+const C = SEAT_COLOURS;
+// every snake with a short trail behind it
+const player = (i: number, over: object = {}) =>
+  scenePlayer(i, {
+    trail: [
+      { x: 50 + 100 * i, y: 200 },
+      { x: 90 + 100 * i, y: 200 },
+    ],
+    ...over,
+  });
+const scene = (kind: string, over: SceneState = {}, n = 2): SceneState =>
+  sceneOf(kind, { items: [{ id: 1, x: 320, y: 200 }], ...over }, n, (i) => player(i));
 function drawn(
   cls: Cls,
   state: SceneState,

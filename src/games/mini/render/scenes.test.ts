@@ -1,35 +1,21 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Renderer, type SceneState } from "./mini-cizim-v277.ts";
-import { miniCanvas, ring, type MiniMark } from "./recording.ts";
+import {
+  SEAT_COLOURS,
+  miniCanvas,
+  ring,
+  sceneOf,
+  scenePlayer,
+  type MiniMark,
+} from "./recording.ts";
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const C = ["#efc15e", "#69c6bd", "#d87587", "#9f96d3"];
-const player = (i: number, over: object = {}) => ({
-  uid: `p${i}`,
-  name: `Oyuncu ${i}`,
-  color: C[i],
-  x: 100 + 100 * i,
-  y: 200,
-  angle: 0,
-  alive: true,
-  progress: 0,
-  ...over,
-});
-const scene = (kind: string, over: SceneState = {}, n = 2): SceneState => ({
-  kind,
-  phase: "playing",
-  t: 20,
-  players: Array.from({ length: n }, (_, i) => player(i)),
-  items: [],
-  shots: [],
-  effects: [],
-  obstacles: [],
-  cards: [],
-  ...over,
-});
+const C = SEAT_COLOURS;
+const player = scenePlayer;
+const scene = sceneOf;
 function drawn(state: SceneState, uid?: string) {
   const { canvas, ctx } = miniCanvas(640, 400);
   const r = new Renderer(canvas);
