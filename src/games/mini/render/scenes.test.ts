@@ -144,8 +144,9 @@ describe("rally", () => {
     );
     const xs = grid.map(mid).map((p) => p.x);
     const ys = grid.map(mid).map((p) => p.y);
-    expect(Math.abs((Math.min(...ys) + Math.max(...ys)) / 2 - 315)).toBeLessThan(4);
-    expect(Math.abs((Math.min(...xs) + Math.max(...xs)) / 2 - 320)).toBeLessThan(4);
+    // ten columns from −5 to 4 and seven rows about the point, turned along the track
+    expect(Math.abs((Math.min(...ys) + Math.max(...ys)) / 2 - 315)).toBeLessThan(3.5);
+    expect(Math.abs((Math.min(...xs) + Math.max(...xs)) / 2 - 320)).toBeLessThan(0.5);
     // the next gate: point 1 of the oval
     const gate = ring(ctx.of("#ffe49a88")[0]);
     const a = Math.PI / 2 + (2 * Math.PI) / 48;

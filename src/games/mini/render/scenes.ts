@@ -331,7 +331,7 @@ function rally(r: Renderer, s: SceneState, own: ScenePlayer | undefined) {
     for (let col = -5; col < 5; col++)
       for (let row = -3; row < 4; row++) {
         c.fillStyle = (col + row) % 2 === 0 ? CREAM : INK;
-        c.fillRect(col * 6, row * 6, 6, 6);
+        c.fillRect(col * 6, row * 6 - 3, 6, 6);
       }
     c.restore();
   }
