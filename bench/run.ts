@@ -57,6 +57,8 @@ ALL.push(...arcadeHudBenchmarks);
 ALL.push(...arcadeRenderBenchmarks);
 ALL.push(...(await import("./golfwater.ts")).golfwaterBenchmarks);
 ALL.push(...miniBenchmarks);
+ALL.push(...(await import("./mini-tank.ts")).miniTankBenchmarks);
+ALL.push(...(await import("./mini-draw.ts")).miniDrawBenchmarks);
 ALL.push(...(await import("./jetski.ts")).jetskiBenchmarks);
 ALL.push(...(await import("./arcade-online.ts")).arcadeOnlineBenchmarks);
 ALL.push(...(await import("./minigolf.ts")).minigolfBenchmarks);

@@ -46,7 +46,10 @@ export const ERR_DATA = "Geçersiz mini oyun verisi";
 export const ERR_STATE = "Geçersiz mini oyun durumu";
 
 const NO_RULES: KindRules = {};
-const rulesOf = (s: MiniMatchState): KindRules => KIND_RULES[s.kind] ?? NO_RULES;
+/** The rules of every kind; an engine revision brings its own table. */
+export type RuleTable = Readonly<Record<string, KindRules>>;
+const rulesOf = (s: MiniMatchState, table: RuleTable = KIND_RULES): KindRules =>
+  (Object.hasOwn(table, s.kind) ? table[s.kind] : undefined) ?? NO_RULES;
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
@@ -109,7 +112,7 @@ function player(person: MiniPerson, seat: number, n: number): MiniPlayer {
   };
 }
 
-function setup(s: MiniMatchState): void {
+function setup(s: MiniMatchState, table: RuleTable = KIND_RULES): void {
   s.elimination = [];
   s.ranking = [];
   s.roundTime = 0;
@@ -128,9 +131,10 @@ function setup(s: MiniMatchState): void {
     p.alive = !old.forfeited;
     p.hp = old.forfeited ? 0 : 3;
     p.reached = false;
+    if (old.team !== undefined) p.team = old.team;
     return p;
   });
-  rulesOf(s).setup?.(s);
+  rulesOf(s, table).setup?.(s);
 }
 
 function lookup(catalogue: MiniCatalogue, mode: unknown) {
@@ -213,18 +217,20 @@ function stepInput(
     x,
     y,
     drive: directional && axis > 0.12 ? { x: x / k, y: y / k } : null,
+    ...(p.bot && typeof raw.aim === "number" && Number.isFinite(raw.aim) ? { aim: raw.aim } : {}),
   };
 }
 
-export function bot(s: MiniMatchState, p: MiniPlayer): MiniControls {
+export function bot(s: MiniMatchState, p: MiniPlayer, table: RuleTable = KIND_RULES): MiniControls {
   if (!inPlay(p)) return {};
-  return rulesOf(s).bot?.(s, p) ?? {};
+  return rulesOf(s, table).bot?.(s, p) ?? {};
 }
 
 export function update(
   s: MiniMatchState,
   controls: unknown = {},
   dt: unknown = 1 / 30,
+  table: RuleTable = KIND_RULES,
 ): MiniMatchState {
   if (s.phase === "finished") return s;
   const n = typeof dt === "number" ? dt : Number(dt);
@@ -242,20 +248,20 @@ export function update(
   if (s.phase === "between") {
     if (s.t >= s.nextAt) {
       s.round += 1;
-      setup(s);
+      setup(s, table);
       s.phase = "countdown";
       s.countdown = 2;
     }
     return s;
   }
-  const rules = rulesOf(s);
+  const rules = rulesOf(s, table);
   s.roundTime += step;
   rules.early?.(s, step);
   const given = isRecord(controls) ? controls : {};
   const inputs = s.players.map((p) => {
     let raw: unknown;
     if (p.bot) {
-      raw = bot(s, p);
+      raw = bot(s, p, table);
       if (rules.directionalBot) raw = inPlay(p) ? rules.directionalBot(s, p) : {};
     } else raw = own(given, p.uid) ? given[p.uid] : undefined;
     return stepInput(s, p, isRecord(raw) ? raw : {}, rules);
@@ -282,8 +288,9 @@ export function update(
       s.players.filter((p) => p.reached && !p.forfeited).map((p) => p.uid),
     );
   rules.world?.(s, inputs, step);
-  settleLocal(s);
+  if (rules.localEnd?.(s) !== false) settleLocal(s);
   if (s.phase !== "playing") return s;
+  if (rules.roundOver?.(s)) return s;
   if (rules.roundMetric) {
     const alive = s.players.filter(inPlay);
     if (alive.length <= 1)
@@ -300,7 +307,7 @@ export function update(
   return s;
 }
 
-export function forfeit(s: MiniMatchState, uid: unknown): void {
+export function forfeit(s: MiniMatchState, uid: unknown, table: RuleTable = KIND_RULES): void {
   const p = s.players.find((q) => q.uid === uid);
   if (p) {
     p.forfeited = true;
@@ -313,6 +320,7 @@ export function forfeit(s: MiniMatchState, uid: unknown): void {
     }
   }
   if (s.phase === "finished") return;
+  if (rulesOf(s, table).forfeitEnd?.(s)) return;
   const left = s.players.filter((q) => !q.forfeited);
   if (left.length <= 1)
     end(
@@ -328,6 +336,7 @@ export function publicState(s: MiniMatchState): Omit<MiniMatchState, "rng"> {
     const loose = p as Partial<MiniPlayer>;
     delete loose.memory;
     delete loose.botAt;
+    delete loose.botNav;
     delete loose.botTarget;
   }
   if (s.kind === "memory")
@@ -380,7 +389,7 @@ const PLAYER_NUMBERS = [
   "invuln",
 ];
 
-export function makeEngine(catalogue: MiniCatalogue) {
+export function makeEngine(catalogue: MiniCatalogue, table: RuleTable = KIND_RULES) {
   function create(
     mode: unknown,
     people: unknown,
@@ -427,7 +436,8 @@ export function makeEngine(catalogue: MiniCatalogue) {
       memory: { turn: 0, first: -1, second: -1, lockUntil: 0, turnAt: 0 },
       timerTarget: 5,
     };
-    setup(s);
+    rulesOf(s, table).form?.(s, list as Record<string, unknown>[], o);
+    setup(s, table);
     return s;
   }
 
@@ -486,16 +496,19 @@ export function makeEngine(catalogue: MiniCatalogue) {
           ))) ||
       !kindRecordsFit(raw, fresh);
     if (bad) throw new Error(ERR_STATE);
-    return plain.copy as MiniMatchState;
+    const copy = plain.copy as MiniMatchState;
+    rulesOf(fresh, table).restored?.(copy, fresh);
+    return copy;
   }
 
   return Object.freeze({
     normalizeOptions,
     trackPoints,
     create,
-    update,
-    bot,
-    forfeit,
+    update: (s: MiniMatchState, controls: unknown = {}, dt: unknown = 1 / 30) =>
+      update(s, controls, dt, table),
+    bot: (s: MiniMatchState, p: MiniPlayer) => bot(s, p, table),
+    forfeit: (s: MiniMatchState, uid: unknown) => forfeit(s, uid, table),
     publicState,
     restore,
     config: catalogue,

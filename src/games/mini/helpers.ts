@@ -126,6 +126,20 @@ export interface KindRules {
   directionalBot?(s: MiniMatchState, p: MiniPlayer): MiniControls;
   /** Turn-based kinds run this in place of the per-player stage and everything after it. */
   turns?(s: MiniMatchState, inputs: MiniInput[], dt: number): void;
+  /** At creation, before the first round is laid out: the people as given, the raw options. */
+  form?(
+    s: MiniMatchState,
+    people: readonly Record<string, unknown>[],
+    options: Record<string, unknown>,
+  ): void;
+  /** Decides the round's end itself when it returns true (the usual round end is then skipped). */
+  roundOver?(s: MiniMatchState): boolean;
+  /** False skips the local early end for this match. */
+  localEnd?(s: MiniMatchState): boolean;
+  /** Decides the match end after a forfeit itself when it returns true. */
+  forfeitEnd?(s: MiniMatchState): boolean;
+  /** Mends a restored copy from the match re-created out of its saved players and options. */
+  restored?(copy: MiniMatchState, fresh: MiniMatchState): void;
   /** Humans always give stick input in this kind. */
   humanDirectional?: boolean;
   /** Several rounds, each ended by `roundEnd`, with the metric that decides at the limit. */

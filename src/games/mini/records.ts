@@ -5,6 +5,7 @@ export type MiniPhase = "countdown" | "playing" | "between" | "finished";
 export interface MiniMatchOptions {
   track: string;
   memorySize: number;
+  teamMode?: boolean;
 }
 
 export interface MiniPoint {
@@ -57,6 +58,10 @@ export interface MiniPlayer {
   catchAt: number;
   eliminatedAt: number;
   reached?: boolean;
+  /** Tank teams: 0 or 1, −1 in individual play. */
+  team?: number;
+  /** A tank bot's waypoint and the time it holds until; never broadcast. */
+  botNav?: { x: number; y: number; until: number };
 }
 
 export interface MiniStar {
@@ -163,6 +168,8 @@ export interface MiniMatchState {
   memory: MiniMemoryState;
   timerTarget: number;
   slap?: Record<string, unknown>;
+  teamMode?: boolean;
+  teamWins?: number[];
   nextObstacle?: number;
 }
 
@@ -175,6 +182,7 @@ export interface MiniControls {
   directional?: unknown;
   x?: unknown;
   y?: unknown;
+  aim?: unknown;
 }
 
 /** The normalised input of one player for one step. */
@@ -188,6 +196,8 @@ export interface MiniInput {
   y: number;
   /** Drive vector, (x, y) / max(1, length), when directional and out of the dead zone. */
   drive: MiniPoint | null;
+  /** A bot's wanted heading, when its controls carry one. */
+  aim?: number;
 }
 
 export interface MiniPerson {

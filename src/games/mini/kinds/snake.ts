@@ -15,6 +15,55 @@ function trailHits(p: MiniPlayer, q: MiniPlayer): boolean {
   return false;
 }
 
+/** Which players' trails still count: for collisions and for the bots' danger test. */
+export type TrailCounts = (q: MiniPlayer) => boolean;
+
+/** The trail collisions of a step, seat by seat, over the trails that count at that moment. */
+export function snakeWorld(counts: TrailCounts): KindRules["world"] {
+  return (s) => {
+    const testing = s.players.filter(inPlay);
+    for (const p of testing) {
+      if (p.invuln > 0) continue;
+      for (const q of s.players)
+        if (counts(q) && trailHits(p, q)) {
+          p.alive = false;
+          emit(s, "down", p.x, p.y, p.uid);
+          break;
+        }
+    }
+  };
+}
+
+/** Heads for the nearest star, or the centre when the look-ahead meets a wall or a trail. */
+export function snakeBot(counts: TrailCounts): KindRules["bot"] {
+  return (s, p) => {
+    let goal = { x: CX, y: CY };
+    let bestD = Infinity;
+    for (const star of s.items as MiniStar[]) {
+      const d = dist(star.x, star.y, p.x, p.y);
+      if (d < bestD) {
+        bestD = d;
+        goal = star;
+      }
+    }
+    const ax = p.x + Math.cos(p.angle) * 35;
+    const ay = p.y + Math.sin(p.angle) * 35;
+    const danger =
+      ax < 30 ||
+      ax > 610 ||
+      ay < 30 ||
+      ay > 370 ||
+      s.players.some(
+        (q) =>
+          q !== p &&
+          counts(q) &&
+          q.trail.some((pt, i) => i % 4 === 0 && dist(pt.x, pt.y, ax, ay) < 20),
+      );
+    if (danger) goal = { x: CX, y: CY };
+    return { press: angleDiff(Math.atan2(goal.y - p.y, goal.x - p.x), p.angle) > 0 };
+  };
+}
+
 export const snake: KindRules = {
   roundMetric: "growth",
   setup(s) {
@@ -43,39 +92,6 @@ export const snake: KindRules = {
       emit(s, "star", p.x, p.y, p.uid);
     }
   },
-  world(s) {
-    const testing = s.players.filter(inPlay);
-    for (const p of testing) {
-      if (p.invuln > 0) continue;
-      for (const q of s.players)
-        if (trailHits(p, q)) {
-          p.alive = false;
-          emit(s, "down", p.x, p.y, p.uid);
-          break;
-        }
-    }
-  },
-  bot(s, p) {
-    let goal = { x: CX, y: CY };
-    let bestD = Infinity;
-    for (const star of s.items as MiniStar[]) {
-      const d = dist(star.x, star.y, p.x, p.y);
-      if (d < bestD) {
-        bestD = d;
-        goal = star;
-      }
-    }
-    const ax = p.x + Math.cos(p.angle) * 35;
-    const ay = p.y + Math.sin(p.angle) * 35;
-    const danger =
-      ax < 30 ||
-      ax > 610 ||
-      ay < 30 ||
-      ay > 370 ||
-      s.players.some(
-        (q) => q !== p && q.trail.some((pt, i) => i % 4 === 0 && dist(pt.x, pt.y, ax, ay) < 20),
-      );
-    if (danger) goal = { x: CX, y: CY };
-    return { press: angleDiff(Math.atan2(goal.y - p.y, goal.x - p.x), p.angle) > 0 };
-  },
+  world: snakeWorld(() => true),
+  bot: snakeBot(() => true),
 };
