@@ -140,6 +140,8 @@ test("a player buys a frame with tokens, wears it on the home page and in the pr
     await bNav;
     await a.page.click("#k-ben");
     await a.page.click('#gp-btns button:has-text("🪑 Buraya Otur")');
+    // the empty seat is tapped as the player sees it: once the lobby has drawn it
+    await expect.poll(() => b.page.textContent("#k-sag")).toContain("Boş koltuk");
     await b.page.click("#k-sag");
     await b.page.click('#gp-btns button:has-text("🪑 Buraya Otur")');
     await expect.poll(() => b.page.textContent("#k-sol")).toContain("Ali");
