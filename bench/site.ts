@@ -140,3 +140,56 @@ export async function startedArcadePage(site: BenchSite, route: string, init: st
   await opened.page.waitForSelector("#arc-game:not([hidden])");
   return opened;
 }
+
+/**
+ * A 2D renderer's fixture page timed under a 4× slower CPU: each scene's frames by the page's
+ * `__time(frames, scene)` (the page's own work per frame, goal p95 under 8 ms), and the drawing
+ * the canvas deferred, carried out on the CPU, as one row of its own (a device's GPU work).
+ */
+export async function fixtureFrames(o: {
+  dir: string;
+  fixture: string;
+  viewport: { width: number; height: number };
+  deviceScaleFactor?: number;
+  frames: number;
+  /** What the rows are called: "retro draw", "mini draw". */
+  label: string;
+  /** The scenes by their row's name; read from the page when a function. */
+  scenes:
+    [string, object][] | ((page: import("playwright-core").Page) => Promise<[string, object][]>);
+}): Promise<import("./harness.ts").Measure[]> {
+  ensureBuild(o.dir, `__fixtures/${o.fixture}`, "test");
+  const site = await openSite(o.dir);
+  try {
+    const context = await site.browser.newContext({
+      viewport: o.viewport,
+      ...(o.deviceScaleFactor ? { deviceScaleFactor: o.deviceScaleFactor } : {}),
+    });
+    const page = await context.newPage();
+    await page.goto(`${site.server.url}/__fixtures/${o.fixture}`, { waitUntil: "load" });
+    await page.waitForFunction("typeof window.__time === 'function'");
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const scenes = typeof o.scenes === "function" ? await o.scenes(page) : o.scenes;
+    const out: import("./harness.ts").Measure[] = [];
+    const raster: number[] = [];
+    for (const [name, scene] of scenes) {
+      // Written as text: the page must not see helpers the bench's own compiler adds.
+      const got = (await page.evaluate(`window.__time(${o.frames}, ${JSON.stringify(scene)})`)) as {
+        own: number[];
+        raster: number[];
+      };
+      out.push({ name: `${o.label}: ${name} (4× CPU)`, samples: got.own.slice(10), p95Goal: 8 });
+      raster.push(...got.raster.slice(10));
+    }
+    out.push({
+      name: `${o.label}: the same frames carried out on the CPU (4× CPU)`,
+      samples: raster,
+      note: "the drawing the canvas defers, a device's GPU work; the test browser has none",
+    });
+    await context.close();
+    return out;
+  } finally {
+    await site.close();
+  }
+}
