@@ -503,6 +503,8 @@ describe("closing on the stand-in's clock", () => {
       "turbotop",
       "minigolf",
       "arena",
+      "zeziveriz",
+      "vorivadu",
     ]);
     const oda = open();
     const host = come(oda, "host");

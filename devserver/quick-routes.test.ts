@@ -91,6 +91,8 @@ describe("quick tables", () => {
       "turbotop",
       "minigolf",
       "arena",
+      "zeziveriz",
+      "vorivadu",
     ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,

@@ -6,13 +6,15 @@ import { ARCADE_ACTION_GAMES, accountChecked } from "./arcade.ts";
 import { ARENA_ACTION_GAME } from "./arena.ts";
 import { CASUS_ACTION_GAME } from "./casus.ts";
 import { installActionGame, type ActionTable } from "./host.ts";
+import { RETRO_ACTION_GAMES, rankedTable } from "./retro.ts";
 
 const ROOMS = new WeakMap<State, Map<string, Map<string, ActionTable>>>();
 
 export function installActionTables(ctx: ServerContext): void {
   const byKind = new Map<string, Map<string, ActionTable>>();
   ROOMS.set(ctx.state, byKind);
-  for (const game of [CASUS_ACTION_GAME, ARENA_ACTION_GAME, ...ARCADE_ACTION_GAMES])
+  const retro = RETRO_ACTION_GAMES.map((g) => rankedTable(ctx.state, g));
+  for (const game of [CASUS_ACTION_GAME, ARENA_ACTION_GAME, ...ARCADE_ACTION_GAMES, ...retro])
     byKind.set(
       game.kind,
       installActionGame(ctx, accountChecked(ctx.state, game)) as Map<string, ActionTable>,
