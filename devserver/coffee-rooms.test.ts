@@ -501,10 +501,10 @@ describe("closing on the stand-in's clock", () => {
       "balik",
       "parkur",
       "turbotop",
-      "minigolf",
-      "arena",
       "zeziveriz",
       "vorivadu",
+      "minigolf",
+      "arena",
     ]);
     const oda = open();
     const host = come(oda, "host");

@@ -89,10 +89,10 @@ describe("quick tables", () => {
       "balik",
       "parkur",
       "turbotop",
-      "minigolf",
-      "arena",
       "zeziveriz",
       "vorivadu",
+      "minigolf",
+      "arena",
     ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,
