@@ -282,6 +282,7 @@ export function createRetroOnline(h: RetroOnlineHost): RetroOnline {
   // Start-up: the lobby instead of the menu.
   $("retro-home").hidden = true;
   $("retro-lobby").hidden = false;
+  $("retro-start-online").hidden = true;
   $("retro-start-online").addEventListener("click", () => void client.start());
   win.setInterval(() => void client.send({ type: "ping" }), PING_MS);
 
