@@ -577,7 +577,7 @@ export function createRetroPage(o: { win: Win; doc: Document; env?: RetroOnlineE
   } else
     net = createRetroOnline({
       ...{ win, doc, mode, owner, reduced, social, input, controlsActive, hud, modal, focus },
-      ...{ env: o.env, show: (s: RetroState | null) => ((running = s), (paused = false)) },
+      ...{ env: o.env, neutral, show: (s: RetroState | null) => ((running = s), (paused = false)) },
     });
 
   new YVRetroRenderer($<HTMLCanvasElement>("retro-preview")).render(create(mode, 0), { x: 1 }, {});

@@ -9,31 +9,13 @@ import { recordingCanvas } from "../render/recording.ts";
 import { YVRetroRenderer } from "../render/renderer.ts";
 import type { RetroState } from "../types.ts";
 import { createRetroPage, type RetroPage } from "./controller.ts";
+import { FakeWS as WS } from "../../../../tests/support/fake-ws.ts";
 
 const html = readFileSync(resolve(import.meta.dirname, "page-body.html"), "utf8");
 const body = html.slice(html.indexOf("<body>") + 6, html.indexOf("</body>"));
 const HOSTILE = '<img src=x onerror="alert(1)">Ali';
 
 type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-class WS {
-  static all: WS[] = [];
-  readyState = 0;
-  sent: Rec[] = [];
-  onopen: (() => void) | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onclose: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(readonly url: string) {
-    WS.all.push(this);
-  }
-  send(t: string) {
-    this.sent.push(JSON.parse(t));
-  }
-  close() {
-    this.readyState = 3;
-  }
-}
 
 let me = "";
 let now = 1000;
@@ -117,13 +99,13 @@ async function open(search: string): Promise<WS> {
   });
   await flush();
   const s = WS.all.at(-1)!;
-  s.readyState = 1;
-  s.onopen?.();
+  s.open();
   return s;
 }
-const say = (s: WS, m: unknown) =>
-  s.onmessage?.({ data: typeof m === "string" ? m : JSON.stringify(m) });
-const inputs = (s: WS) => s.sent.filter((m) => m.type === "input");
+const say = (s: WS, m: unknown) => s.receive(m);
+const sent = (s: WS) => s.messages() as Rec[];
+const forget = (s: WS) => void (s.sent.length = 0);
+const inputs = (s: WS) => sent(s).filter((m) => m.type === "input");
 const key = (code: string, down = true) =>
   window.dispatchEvent(new KeyboardEvent(down ? "keydown" : "keyup", { code, bubbles: true }));
 
@@ -181,9 +163,9 @@ describe("the lobby", () => {
     say(s, snapshot("lobby", "r0"));
     expect(start.disabled).toBe(false);
     expect($("retro-room-players").textContent).toContain("Ben · Hazır");
-    s.sent = [];
+    forget(s);
     start.click();
-    expect(s.sent).toEqual([{ type: "start" }]);
+    expect(sent(s)).toEqual([{ type: "start" }]);
   });
 
   test.each([
@@ -206,9 +188,9 @@ describe("the lobby", () => {
 
   test("the page pings every 8 s", async () => {
     const s = await open("?masa=T1");
-    s.sent = [];
+    forget(s);
     vi.advanceTimersByTime(8000);
-    expect(s.sent).toEqual([{ type: "ping" }]);
+    expect(sent(s)).toEqual([{ type: "ping" }]);
   });
 });
 
@@ -217,7 +199,7 @@ describe("playing", () => {
     const s = await open("?masa=T1&yanci=1");
     say(s, snapshot("playing", "r1", coop()));
     expect($("retro-game").hidden).toBe(false);
-    s.sent = [];
+    forget(s);
     key("KeyD");
     key("Space");
     frame(10);
@@ -231,7 +213,7 @@ describe("playing", () => {
   test("a player's key goes out at once, then every 50 ms; a release at once too", async () => {
     const s = await open("?masa=T1");
     say(s, snapshot("playing", "r1", coop()));
-    s.sent = [];
+    forget(s);
     key("KeyD");
     expect(inputs(s)).toEqual([
       {
@@ -285,7 +267,7 @@ describe("playing", () => {
     expect(scene.camera).toBe(900 - 135);
     expect(page.state!.hero.uid).toBe(me);
     expect($("retro-lives").textContent).toBe("0 CAN");
-    s.sent = [];
+    forget(s);
     key("KeyD");
     frame(4, 20);
     expect(inputs(s).length).toBeGreaterThan(0);
@@ -305,7 +287,11 @@ describe("the end of a run", () => {
   test("two finished states of one round open the dialog once", async () => {
     const s = await open("?masa=T1");
     say(s, snapshot("playing", "r1", coop()));
+    key("KeyD");
+    expect(page.input().x).toBe(1);
     say(s, snapshot("finished", "r1", won(), undefined, me, { ranked: true }));
+    // the run's end lets go of what was held
+    expect(page.input().x).toBe(0);
     const dialog = $<HTMLDialogElement>("retro-dialog");
     expect(dialog.open).toBe(true);
     expect($("retro-dialog-title").textContent).toBe("Macera tamamlandı!");
@@ -324,11 +310,11 @@ describe("the end of a run", () => {
     say(s, snapshot("finished", "r1", m, undefined, me, { ranked: false }));
     expect($("retro-dialog-title").textContent).toBe("Macera sona erdi");
     expect($("retro-dialog-body").textContent).toMatch(/Bu koşu sıralama dışında\.$/);
-    s.sent = [];
+    forget(s);
     [...$("retro-dialog-actions").querySelectorAll("button")]
       .find((b) => b.textContent === "Masaya Dön")!
       .click();
-    expect(s.sent.map((x) => x.type)).toEqual(["lobby"]);
+    expect(sent(s).map((x) => x.type)).toEqual(["lobby"]);
     say(s, snapshot("lobby", "r2"));
     expect($("retro-lobby").hidden).toBe(false);
     expect($("retro-game").hidden).toBe(true);
@@ -338,11 +324,11 @@ describe("the end of a run", () => {
   test("another player's Masaya Dön leaves through the social layer", async () => {
     const s = await open("?masa=T1");
     say(s, snapshot("finished", "r1", won(), undefined, "b"));
-    s.sent = [];
+    forget(s);
     [...$("retro-dialog-actions").querySelectorAll("button")]
       .find((b) => b.textContent === "Masaya Dön")!
       .click();
-    expect(s.sent.map((x) => x.type)).toEqual(["request_leave"]);
+    expect(sent(s).map((x) => x.type)).toEqual(["request_leave"]);
   });
 });
 
@@ -399,7 +385,7 @@ describe("bad input", () => {
     expect($("retro-room-players").children.length).toBe(1);
     expect($("retro-room-players").querySelector("img")).toBeNull();
     say(s, snapshot("playing", "r5", a, [{ ...seat(me, "Ben"), inputSeq: 1e300 }]));
-    s.sent = [];
+    forget(s);
     key("KeyD");
     expect(inputs(s).length).toBe(1);
     expect(errors).toEqual([]);

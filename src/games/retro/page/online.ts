@@ -53,6 +53,8 @@ export interface RetroOnlineHost {
   /** Makes `s` the running state (none: the lobby), unpaused. */
   show(s: RetroState | null): void;
   hud(): void;
+  /** Lets go of every held control and sends the empty input. */
+  neutral(): void;
   modal(title: string, text: string, actions: readonly Action[]): void;
   focus(on: boolean): void;
   env?: RetroOnlineEnv;
@@ -215,7 +217,7 @@ export function createRetroOnline(h: RetroOnlineHost): RetroOnline {
     const id = String(m.round_id);
     if (m.phase !== "finished" || ended === id) return;
     ended = id;
-    net.neutral();
+    h.neutral();
     const me = s.heroes.find((x) => x.uid === owner) ?? s.hero;
     const text =
       `${me.completed} bölüm · ${me.points} puan. ` +
