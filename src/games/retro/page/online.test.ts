@@ -169,11 +169,12 @@ describe("the lobby", () => {
   });
 
   test.each([
-    ["a spectator", "?masa=T1&yanci=1", me],
+    ["a spectator, even one with the host's uid", "?masa=T1&yanci=1", "own"],
     ["a player who is not the host", "?masa=T1", "b"],
   ])("%s never sees the start button", async (_who, search, host) => {
     const s = await open(search);
-    say(s, snapshot("lobby", "r0", null, undefined, host));
+    expect($("retro-start-online").hidden).toBe(true);
+    say(s, snapshot("lobby", "r0", null, undefined, host === "own" ? me : host));
     expect($("retro-start-online").hidden).toBe(true);
   });
 
