@@ -53,10 +53,10 @@ export function createControls(page: MiniPage, o: ControlsOptions): MiniControls
   if (HUD_OFFSET.has(game.kind)) doc.getElementById("mini-game")?.classList.add("mini-hud-offset");
 
   const input = createInput(page, { action, stick, stickBase: base, ses: (n) => o.ses(n) });
-  const view = createHud(page, input, { action, roleButton });
+  const ac = new AbortController();
+  const view = createHud(page, input, { action, roleButton, signal: ac.signal });
   view.setLabel(startLabel(game));
 
-  const ac = new AbortController();
   listen(page, input, { action, stickBase: base, roleButton }, ac.signal);
 
   if (game.kind === "tank") {
