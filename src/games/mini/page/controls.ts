@@ -3,6 +3,7 @@
 // the scene. The controller keeps the match; this part keeps the owner's input and draws what
 // the match shows.
 
+import { markGameControls } from "../../../shell/guards.ts";
 import { DOCK_SLOT } from "../../../social/sosyal/floating.ts";
 import type { MiniControlsApi, MiniPage } from "./context.ts";
 import { listen } from "./controls-dom.ts";
@@ -50,6 +51,8 @@ export function createControls(page: MiniPage, o: ControlsOptions): MiniControls
   stick.hidden = !page.directional;
   const layer = doc.getElementById("mini-controls");
   layer?.prepend(stick);
+  // the page-wide release guard cancels what this layer holds when a release goes missing
+  markGameControls(doc, layer);
   // the friends button and the message dock stand here, clear of the stick and the action
   const slot = doc.createElement("span");
   slot.className = "mini-social-slot";
