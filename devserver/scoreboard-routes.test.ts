@@ -147,6 +147,11 @@ describe("the unit of a board", () => {
     expect(record.length).toBeGreaterThan(0);
     for (const g of record) expect(gameRow(g.id)?.skorbord?.birim, g.id).toBeTruthy();
   });
+
+  test("each adventure mode has its own board under its own name", () => {
+    for (const id of ["zeziveriz", "vorivadu"])
+      expect(SCORE_GAMES.find((g) => g.id === id)?.ad, id).toBe(gameRow(id)?.katalog?.ad);
+  });
 });
 
 describe("an okey hand that ends", () => {

@@ -57,6 +57,11 @@ export const SCORE_GAMES = [
   },
   {
     id: "zeziveriz",
+    ad: "Vazu Vuvav",
+    rekor: { metrics: { adventure: "Macera", speed: "Hız" } },
+  },
+  {
+    id: "vorivadu",
     ad: "Zoder iz Uduzovaruv",
     rekor: { metrics: { adventure: "Macera", speed: "Hız" } },
   },
