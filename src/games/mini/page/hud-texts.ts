@@ -30,8 +30,8 @@ export const DIRECTIONAL: ReadonlySet<string> = new Set(["tank", "sumo", "soccer
 const ROUNDS: ReadonlySet<string> = new Set(["snake", "tank", "sumo"]);
 /** The kinds with a charge meter. */
 export const CHARGED: ReadonlySet<string> = new Set(["pigeon", "frog"]);
-/** The kinds whose HUD offset follows the chips' height. */
-export const HUD_OFFSET: ReadonlySet<string> = new Set(["snake", "skate", "tank"]);
+/** The kinds whose arena starts below the chips (memory too: the chips would cover its first row of cards). */
+export const HUD_OFFSET: ReadonlySet<string> = new Set(["snake", "skate", "tank", "memory"]);
 
 const SYMBOLS = ["Çay", "Kale", "Çiçek", "Elmas", "Güneş", "Maça", "Bayrak", "Kalp"];
 

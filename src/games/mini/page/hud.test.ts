@@ -289,6 +289,7 @@ describe("the HUD offset", () => {
     ["mini_yilan", true],
     ["mini_kaykay", true],
     ["mini_tank", true],
+    ["mini_hafiza", true],
     ["mini_sumo", false],
   ])("%s starts its arena below the chips: %s", (id, offset) => {
     const f = setup(id);

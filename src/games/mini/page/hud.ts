@@ -211,7 +211,7 @@ export function createHud(page: MiniPage, input: Input, parts: HudParts) {
       const value = `${top}px`;
       if (Number.isFinite(top) && el.game.style.getPropertyValue("--mini-hud-bottom") !== value)
         el.game.style.setProperty("--mini-hud-bottom", value);
-      return;
+      if (kind !== "memory") return;
     }
     if (kind !== "memory" || !s || !el.canvas || !el.grid) return;
     const w = el.canvas.clientWidth;
