@@ -78,3 +78,34 @@ export const openView = (): FrameView => ({
   eye: 0.575,
   unit: 1.2,
 });
+
+/**
+ * Offscreen surfaces of recording contexts that also hold pixels: every image reads back as
+ * texels of `texel`, and a surface hands out image data to write. Their calls go to `calls`.
+ */
+export function pixelSurface(calls: Call[] = [], texel = 0xff808080): MakeSurface {
+  return (w, h) => {
+    const ctx = recordingContext(calls);
+    const pixels: Record<string, unknown> = {
+      getImageData: (_x: number, _y: number, iw: number, ih: number) => ({
+        width: iw,
+        height: ih,
+        data: new Uint8ClampedArray(new Uint32Array(iw * ih).fill(texel).buffer),
+      }),
+      createImageData: (iw: number, ih: number) => ({
+        width: iw,
+        height: ih,
+        data: new Uint8ClampedArray(iw * ih * 4),
+      }),
+    };
+    const withPixels = new Proxy(ctx, {
+      get: (t, p) => (typeof p === "string" && p in pixels ? pixels[p] : t[p]),
+      set: (t, p, v) => {
+        t[p] = v;
+        return true;
+      },
+    });
+    const canvas = { width: w, height: h, getContext: () => withPixels };
+    return { canvas, ctx: withPixels } as unknown as ReturnType<MakeSurface>;
+  };
+}
