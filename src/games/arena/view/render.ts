@@ -34,7 +34,7 @@ import type { FighterArt, WeaponArt } from "./seams.ts";
 import { projectionOf, surfaceSize } from "./sizing.ts";
 import { paintMarked, paintShaded, paintTexture, themeKey, THEMES, TEXTURE } from "./textures.ts";
 import { ThrowableArt } from "./throwables.ts";
-import { WallLayer, texelsOf } from "./wall-layer.ts";
+import { WallLayer, copyColumn, texelsOf } from "./wall-layer.ts";
 
 type Image = HTMLCanvasElement | OffscreenCanvas;
 
@@ -301,7 +301,7 @@ export class ArenaRenderer {
       const u = Math.floor(hit.u * (TEXTURE - 1));
       const texels = layer ? this.shadedTexels(tex, distance) : null;
       if (texels) this.layer.column(i, texels, u, top, height);
-      else this.slice(this.shaded(tex, distance), u, x, top, height, v);
+      else copyColumn(ctx, this.shaded(tex, distance), u, TEXTURE, x, top, height, v);
       if (Object.prototype.hasOwnProperty.call(damaged, hit.key)) marks.push(x, height);
     }
     if (layer) this.layer.end(ctx, v.w, v.h);
@@ -312,26 +312,6 @@ export class ArenaRenderer {
       ctx.fillStyle = "#131713aa";
       ctx.fillRect(marks[k]!, v.cy - 0.1 * height, v.step, Math.max(2, 0.025 * height));
     }
-  }
-
-  /**
-   * One column's slice, cut to the rows inside the surface (which is all a roll shows too):
-   * the same texels on the same rows, without the raster walking rows far off the screen.
-   */
-  private slice(img: Image, u: number, x: number, top: number, height: number, v: FrameView) {
-    let sy = 0;
-    let sh = TEXTURE;
-    let dy = top;
-    let dh = height;
-    if (top < 0 || top + height > v.h) {
-      const per = TEXTURE / height;
-      dy = Math.max(0, top);
-      dh = Math.min(v.h, top + height) - dy;
-      if (!(dh > 0)) return;
-      sy = (dy - top) * per;
-      sh = dh * per;
-    }
-    this.ctx.drawImage(img, u, sy, 1, sh, x, dy, v.step + 0.5, dh);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { MakeSurface } from "./art.ts";
 import { recordingContext, type Call } from "./testing.ts";
-import { WallLayer, texelsOf } from "./wall-layer.ts";
+import { WallLayer, copyColumn, texelsOf } from "./wall-layer.ts";
 
 const SIZE = 8;
 /** texel (column, row) holds row × 16 + column, so a pixel tells which texel it copied */
@@ -127,5 +127,24 @@ describe("reading an image's texels", () => {
     const t = texelsOf(image as unknown as HTMLCanvasElement, SIZE)!;
     expect(t.length).toBe(SIZE * SIZE);
     expect(t[5]).toBe(0x07070707);
+  });
+});
+
+describe("a column copied on its own", () => {
+  test.each<[string, number, number, unknown[] | null]>([
+    ["inside the surface: the whole texture column", 10, 40, [3, 0, 1, 8, 6, 10, 2.5, 40]],
+    // 8 texels over 80 rows from −20: the 20 rows above go with the 2 texels they held
+    [
+      "taller than the surface: cut, the texels in proportion",
+      -20,
+      80,
+      [3, 2, 1, 5, 6, 0, 2.5, 50],
+    ],
+    ["wholly above the surface: nothing", -90, 80, null],
+  ])("%s", (_n, top, height, want) => {
+    const calls: Call[] = [];
+    const ctx = recordingContext(calls) as unknown as CanvasRenderingContext2D;
+    copyColumn(ctx, {} as HTMLCanvasElement, 3, SIZE, 6, top, height, { step: 2, h: 50 });
+    expect(calls.map((c) => c.args.slice(1))).toEqual(want ? [want] : []);
   });
 });

@@ -20,6 +20,36 @@ export function texelsOf(image: Image, size: number): Uint32Array | null {
   }
 }
 
+/**
+ * One column's slice copied on its own (under a roll, or without pixels to write), cut to the
+ * rows inside the surface (which is all a roll shows too): the same texels on the same rows,
+ * without the raster walking rows far off the screen.
+ */
+export function copyColumn(
+  ctx: Ctx,
+  img: Image,
+  u: number,
+  size: number,
+  x: number,
+  top: number,
+  height: number,
+  v: { step: number; h: number },
+): void {
+  let sy = 0;
+  let sh = size;
+  let dy = top;
+  let dh = height;
+  if (top < 0 || top + height > v.h) {
+    const per = size / height;
+    dy = Math.max(0, top);
+    dh = Math.min(v.h, top + height) - dy;
+    if (!(dh > 0)) return;
+    sy = (dy - top) * per;
+    sh = dh * per;
+  }
+  ctx.drawImage(img, u, sy, 1, sh, x, dy, v.step + 0.5, dh);
+}
+
 export class WallLayer {
   private surface: { canvas: Image; ctx: Ctx } | null = null;
   private image: ImageData | null = null;
