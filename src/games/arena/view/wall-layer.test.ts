@@ -121,12 +121,31 @@ describe("reading an image's texels", () => {
     expect(texelsOf(image as HTMLCanvasElement, SIZE)).toBeNull();
   });
 
-  test("an image's pixels, a word a texel", () => {
+  const image = (patch: (px: Uint8ClampedArray) => void) => {
+    // an opaque grey with one lighter texel
     const data = new Uint8ClampedArray(SIZE * SIZE * 4).fill(7);
-    const image = { getContext: () => ({ getImageData: () => ({ data }) }) };
-    const t = texelsOf(image as unknown as HTMLCanvasElement, SIZE)!;
+    for (let i = 3; i < data.length; i += 4) data[i] = 255;
+    data.set([9, 9, 9], 20);
+    patch(data);
+    return {
+      getContext: () => ({ getImageData: () => ({ data }) }),
+    } as unknown as HTMLCanvasElement;
+  };
+
+  test("a wall's pixels, a word a texel", () => {
+    const t = texelsOf(
+      image(() => undefined),
+      SIZE,
+    )!;
     expect(t.length).toBe(SIZE * SIZE);
-    expect(t[5]).toBe(0x07070707);
+    expect([t[4], t[5]]).toEqual([0xff070707, 0xff090909]);
+  });
+
+  test.each<[string, (px: Uint8ClampedArray) => void]>([
+    ["a texel not opaque", (px) => (px[43] = 254)],
+    ["one flat colour, as a blanked read gives", (px) => px.set([7, 7, 7], 20)],
+  ])("%s is no wall", (_n, patch) => {
+    expect(texelsOf(image(patch), SIZE)).toBeNull();
   });
 });
 

@@ -8,13 +8,23 @@ import type { Ctx, MakeSurface } from "./art.ts";
 
 type Image = HTMLCanvasElement | OffscreenCanvas;
 
-/** A square image's pixels, one 32-bit word a texel, or null where it cannot be read. */
+/**
+ * A square wall image's pixels, one 32-bit word a texel, or null where they cannot be read or
+ * are no wall: a wall is opaque and not one flat colour, so a read that a browser's
+ * fingerprinting guard blanked is refused (the frame then copies its columns one by one).
+ */
 export function texelsOf(image: Image, size: number): Uint32Array | null {
   try {
     const ctx = (image as { getContext?: (k: "2d") => unknown }).getContext?.("2d") as
       Ctx | null | undefined;
     const data = ctx?.getImageData?.(0, 0, size, size)?.data;
-    return data && data.length === size * size * 4 ? new Uint32Array(data.buffer) : null;
+    if (!data || data.length !== size * size * 4) return null;
+    let varied = false;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] !== 255) return null;
+      varied ||= data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2];
+    }
+    return varied ? new Uint32Array(data.buffer) : null;
   } catch {
     return null;
   }
