@@ -53,7 +53,7 @@ async function play(): Promise<Measure[]> {
       {
         name: "arena page: tasks over 50 ms (4× CPU)",
         samples: tasks,
-        // on a machine without a GPU these are the commits of the software canvas's picture
+        // on a machine without a GPU the canvas's commit rasters the frame's drawing here
         note: `${tasks.length} long tasks, longest ${longest.toFixed(0)} ms (goal none ${tasks.length ? "✗" : "✓"})`,
       },
     ];

@@ -32,8 +32,8 @@ export interface CanvasHooks<K extends string> {
   action(name: string): void;
   /** The player touched a control (a key, the stick, a look drag). */
   touched?(): void;
-  /** A held key or the stick changed. */
-  changed?(): void;
+  /** A held key (by its name under the map) or the stick changed, or an action key asked. */
+  changed?(key?: string): void;
   /** After the input let go of everything. */
   released?(): void;
   /** Whether frames do anything yet (the game's data is loaded). */
@@ -95,7 +95,7 @@ export function createCanvasHost<K extends string>(o: HostOptions<K>): CanvasHos
     accepts: (key) => !dialog.isOpen && game.accepts(key),
     action: (name) => game.action(name),
     touched: () => game.touched?.(),
-    changed: () => game.changed?.(),
+    changed: (key) => game.changed?.(key),
     released: () => game.released?.(),
     signal: o.signal,
   });

@@ -138,3 +138,67 @@ test("movement and the stick's direction stay within length 1", () => {
   expect(stickVector(16, 0, 100, 100)).toEqual({ x: 0.5, y: 0 });
   expect(stickVector(0, 0, 0, 0)).toEqual({ x: 0, y: 0 });
 });
+
+describe("repeating, fresh-hold and renamed keys", () => {
+  let changes: (string | undefined)[];
+  beforeEach(() => {
+    changes = [];
+    input = createInput({
+      win: win as unknown as Window,
+      doc: doc as unknown as Document,
+      map: {
+        move: ARROWS_WASD,
+        held: ["b", "ctrl"],
+        actions: { r: "again", g: "once" },
+        repeats: ["r"],
+        freshHold: ["b"],
+        names: { Control: "ctrl" },
+      },
+      accepts: () => accepts,
+      action: (a) => actions.push(a),
+      changed: (k) => changes.push(k),
+    });
+  });
+
+  test("a repeating action key asks on every auto-repeat, another once a press", () => {
+    for (const k of ["r", "g"]) {
+      key("keydown", k);
+      key("keydown", k, true);
+      key("keydown", k, true);
+    }
+    expect(actions).toEqual(["again", "again", "again", "once"]);
+  });
+
+  test.each<[string, (() => void) | null, boolean]>([
+    ["a fresh-hold key's auto-repeat keeps it held", null, true],
+    [
+      "let go by the game, its auto-repeat does not take it again",
+      () => input.releaseKeys(["b"]),
+      false,
+    ],
+    ["let go with everything, neither", () => input.release(), false],
+  ])("%s", (_n, letGo, held) => {
+    key("keydown", "b");
+    letGo?.();
+    key("keydown", "b", true);
+    expect(input.held.has("b")).toBe(held);
+  });
+
+  test("a movement key's auto-repeat holds it again after a let-go; a new press holds any", () => {
+    key("keydown", "w");
+    input.release();
+    key("keydown", "w", true);
+    input.releaseKeys(["b"]);
+    key("keydown", "b");
+    expect([...input.held].sort()).toEqual(["b", "w"]);
+  });
+
+  test("a key goes by the map's name, down and up, and the change names it", () => {
+    key("keydown", "Control");
+    expect(input.held.has("ctrl")).toBe(true);
+    key("keyup", "Control");
+    key("keydown", "r");
+    expect(input.held.size).toBe(0);
+    expect(changes).toEqual(["ctrl", "ctrl", "r"]);
+  });
+});

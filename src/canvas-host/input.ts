@@ -27,6 +27,15 @@ export interface InputMap {
   held?: readonly string[];
   /** key name (one-character keys in lower case) → the game's action */
   actions: Readonly<Record<string, string>>;
+  /** Action keys whose auto-repeat asks for the action again. */
+  repeats?: readonly string[];
+  /**
+   * Held keys that only a fresh press holds: once the game let them go (`releaseKeys`,
+   * `release`) while the key stays down, its auto-repeat does not hold them again.
+   */
+  freshHold?: readonly string[];
+  /** Keys the game knows by another name: the key's name (as `keyName` gives it) → the game's. */
+  names?: Readonly<Record<string, string>>;
 }
 
 export const ARROWS_WASD: MoveKeys = {
@@ -38,6 +47,39 @@ export const ARROWS_WASD: MoveKeys = {
 
 /** One-character keys in lower case; named keys as they come. */
 export const keyName = (key: string): string => (key.length === 1 ? key.toLowerCase() : key);
+
+/** A key's name under a map. */
+export function mapKey(map: InputMap, key: string): string {
+  const k = keyName(key);
+  return map.names?.[k] ?? k;
+}
+
+/** Whether a map gives this key (by its name under the map) a meaning. */
+export function mapsKey(map: InputMap, k: string): boolean {
+  const m = map.move;
+  return (
+    map.actions[k] !== undefined ||
+    !!map.held?.includes(k) ||
+    [m.right, m.left, m.down, m.up].some((list) => list.includes(k))
+  );
+}
+
+/**
+ * A key the map gives a meaning going down: a held key joins `held` (a fresh-hold key's
+ * auto-repeat only keeps it), an action key gives its action once per press (or on every
+ * auto-repeat too, for the map's repeating keys), else null.
+ */
+export function pressKey(
+  map: InputMap,
+  held: Set<string>,
+  k: string,
+  repeat: boolean,
+): string | null {
+  const act = map.actions[k];
+  if (act !== undefined) return !repeat || map.repeats?.includes(k) ? act : null;
+  if (!repeat || !map.freshHold?.includes(k)) held.add(k);
+  return null;
+}
 
 /** Movement from the stick and the held keys, at most of length 1. */
 export function movement(stick: Vec, held: ReadonlySet<string>, keys: MoveKeys = ARROWS_WASD): Vec {
@@ -145,8 +187,8 @@ export interface InputOptions {
   look?: LookOptions | null;
   /** The player touched a control: a key, the stick or a look drag (the game may start its sound). */
   touched?(): void;
-  /** A held key or the stick changed. */
-  changed?(): void;
+  /** A held key (named, under the map) or the stick changed, or an action key asked. */
+  changed?(key?: string): void;
   /** After everything held was let go (the game may tell its server). */
   released?(): void;
   /** Ends every listener when aborted. */
@@ -178,15 +220,13 @@ const NO_POINTER = -1;
 
 export function createInput(o: InputOptions): GameInput {
   const { win, doc, map } = o;
-  const moveKeys = [...map.move.right, ...map.move.left, ...map.move.down, ...map.move.up];
-  const heldKeys = new Set([...moveKeys, ...(map.held ?? [])]);
   const held = new Set<string>();
   const pressed = new Map<string, number>();
   let stick: Vec = { x: 0, y: 0 };
   let pointer: number | null = null;
   const knob = o.stick?.knob ?? null;
   const opt = { signal: o.signal };
-  const changed = () => o.changed?.();
+  const changed = (key?: string) => o.changed?.(key);
 
   const dropStick = () => {
     pointer = null;
@@ -198,23 +238,21 @@ export function createInput(o: InputOptions): GameInput {
     "keydown",
     (e) => {
       if (typedElsewhere(e.target)) return;
-      const k = keyName(e.key);
-      const act = map.actions[k];
-      if (!heldKeys.has(k) && act === undefined) return;
-      if (!o.accepts(k)) return;
+      const k = mapKey(map, e.key);
+      if (!mapsKey(map, k) || !o.accepts(k)) return;
       e.preventDefault();
       if (!e.repeat) o.touched?.();
-      if (act !== undefined) {
-        if (!e.repeat) o.action(act);
-      } else held.add(k);
-      changed();
+      const act = pressKey(map, held, k, e.repeat);
+      if (act !== null) o.action(act);
+      changed(k);
     },
     opt,
   );
   win.addEventListener(
     "keyup",
     (e) => {
-      if (held.delete(keyName(e.key))) changed();
+      const k = mapKey(map, e.key);
+      if (held.delete(k)) changed(k);
     },
     opt,
   );

@@ -2,7 +2,7 @@
 // guest and a spectator at one table. One person cannot start, two can; each picks a weapon in
 // the lobby; the guest's keys move its fighter on the table; the spectator sends no input;
 // leaving during the round asks first; the round's result offers "Lobiye Dön" to the host
-// alone, and it brings everyone to the lobby.
+// alone, and it brings everyone to the lobby, from which the guest leaves without a question.
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
@@ -43,7 +43,7 @@ async function runUntil(page: Page, sel: string, max = 200): Promise<void> {
   await page.waitForSelector(sel, { state: "attached" });
 }
 
-test("host, guest and spectator: lobby, loadout, start, play, result, lobby again", async () => {
+test("host, guest and spectator: lobby, loadout, start, play, result, lobby again, leaving", async () => {
   const masa = `arena-${Date.now()}`;
   const open = async (viewport: Viewport, name: string, extra = "") => {
     const t = await newPage(env.browser, {
@@ -121,6 +121,15 @@ test("host, guest and spectator: lobby, loadout, start, play, result, lobby agai
     for (const t of [host, guest]) await runUntil(t.page, "#arena-lobby:not([hidden])");
     expect(await guest.page.$("#arena-dialog[open]")).toBeNull();
     for (const t of [host, guest, watcher]) t.expectNoErrors();
+
+    // leaving from the lobby asks no one: the seat is given up and the page goes to the menu
+    const seated = () => actionTable(env.server.state, "arena", `/ws-arena/${masa}`)!.uidler;
+    expect(seated()).toContain(guestUid);
+    const gone = guest.page.waitForURL((u) => u.pathname !== "/arena", { waitUntil: "commit" });
+    await press(guest.page, "#arena-header .arena-exit");
+    await gone;
+    await waiting(host.page, "1 / 4");
+    expect(seated()).not.toContain(guestUid);
   } finally {
     for (const t of [host, guest, watcher]) await t.close();
   }

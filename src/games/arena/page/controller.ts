@@ -19,6 +19,8 @@ import { ARENA } from "../game.ts";
 import { arenaModule } from "../module.ts";
 import type { ArenaFighter, ArenaState } from "../types.ts";
 import {
+  ARENA_KEYS,
+  ask,
   freeDevices,
   readAutoFire,
   readSensitivity,
@@ -37,13 +39,15 @@ import {
   type PageState,
   type YVLike,
 } from "./ctx.ts";
-import { keyboard, neutral } from "./gates.ts";
+import { keyboard, neutral, restingDevices } from "./gates.ts";
 import { HELP, HELP_TITLE } from "./help.ts";
 import { hud } from "./hud.ts";
 import {
   AUTO_FIRE_KEY,
   SENSITIVITY_KEY,
+  acceptsKey,
   installInput,
+  keyChanged,
   paintAutoFire,
   sensitivityFrom,
 } from "./input.ts";
@@ -211,9 +215,10 @@ export function createArenaPage(o: ArenaPageOptions): ArenaPage {
     game: {
       step: arenaModule.step,
       maxFrame: 0.06,
-      keys: { move: { right: [], left: [], up: [], down: [] }, actions: {} },
-      accepts: () => false,
-      action: () => undefined,
+      keys: ARENA_KEYS,
+      accepts: (k) => acceptsKey(c, k),
+      action: (name) => ask(s.control, name),
+      changed: (k) => keyChanged(c, k),
       released: () => neutral(c),
       ready: () => true,
       running: () => !s.paused && gameShown(c) && !portrait(c),
@@ -226,6 +231,8 @@ export function createArenaPage(o: ArenaPageOptions): ArenaPage {
       },
     },
   });
+
+  s.devices = restingDevices(c);
 
   // the shared services of the action tables
   c.watch = createWatchPanel({

@@ -2,6 +2,8 @@
 // it from the held keys, the sticks and the buttons. Plain data: the page's handlers keep the
 // devices' state here and the frame loop reads the record once a frame.
 
+import { mapsKey, pressKey, type InputMap } from "../../../canvas-host/input.ts";
+
 export interface ArenaInput {
   yaw: number;
   forward: number;
@@ -78,18 +80,27 @@ export function freeDevices(): Devices {
   };
 }
 
-/** One-character keys in lower case; Ctrl under one name whichever side. */
-export function keyOf(key: string): string {
-  if (key === "Control") return "ctrl";
-  return key.length === 1 ? key.toLowerCase() : key;
+/**
+ * The arena's keys: movement, turning, looking, jump, crouch and the laser trap are held (the
+ * trap's B only from a fresh press), R asks to reload on every auto-repeat, G throws once a
+ * press. Ctrl goes by one name whichever side.
+ */
+export const ARENA_KEYS: InputMap = {
+  move: { right: ["d"], left: ["a"], down: ["s"], up: ["w"] },
+  held: ["q", "e", "x", " ", "ctrl", "ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown", "b"],
+  actions: { r: "reload", g: "throw" },
+  repeats: ["r"],
+  freshHold: ["b"],
+  names: { Control: "ctrl" },
+};
+
+/** Whether a key counts now: B only while the laser may be held. */
+export const keyCounts = (k: string, laserGate: boolean): boolean => k !== "b" || laserGate;
+
+/** An action of the arena's keys into the record: its one-shot ask. */
+export function ask(c: ArenaInput, action: string): void {
+  if (action === "reload" || action === "throw") c[action] = true;
 }
-
-const MOVE_KEYS = new Set(["w", "a", "s", "d", "q", "e", "x", " ", "ctrl"]);
-const ARROWS = new Set(["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"]);
-
-/** Whether the arena counts this key at all (its default action is then suppressed). */
-export const countedKey = (k: string): boolean =>
-  MOVE_KEYS.has(k) || ARROWS.has(k) || k === "r" || k === "g" || k === "b";
 
 /**
  * A key going down: held keys join the set, R asks to reload each time (auto-repeat too), G
@@ -104,13 +115,9 @@ export function keyDown(
   repeat: boolean,
   laserGate: boolean,
 ): void {
-  if (k === "r") c.reload = true;
-  else if (k === "g") {
-    if (!repeat) c.throw = true;
-  } else if (k === "b") {
-    if (!laserGate || (repeat && !d.held.has("b"))) return;
-    d.held.add("b");
-  } else if (countedKey(k)) d.held.add(k);
+  if (!mapsKey(ARENA_KEYS, k) || !keyCounts(k, laserGate)) return;
+  const act = pressKey(ARENA_KEYS, d.held, k, repeat);
+  if (act !== null) ask(c, act);
 }
 
 const has = (d: Devices, ...keys: string[]) => (keys.some((k) => d.held.has(k)) ? 1 : 0);

@@ -4,7 +4,7 @@
 import { angle } from "../grid.ts";
 import { laserCandidate } from "../weapons.ts";
 import { releaseCapture } from "../../../canvas-host/capture.ts";
-import { active, compose, clampPitch, freeDevices, resting } from "./controls.ts";
+import { active, compose, clampPitch, freeDevices, resting, type Devices } from "./controls.ts";
 import { laserStatus } from "./hud-text.ts";
 import { dialogOpen, gameShown, own, socketOpen, visible, type ArenaCtx } from "./ctx.ts";
 
@@ -64,12 +64,21 @@ export function keyboard(c: ArenaCtx): void {
   laserInput(c);
 }
 
+/**
+ * Every device at rest, the keys let go. The held keys are the host input's own set: the page
+ * reads it and lets keys go only through the host.
+ */
+export function restingDevices(c: ArenaCtx): Devices {
+  c.host.input.releaseKeys();
+  return { ...freeDevices(), held: c.host.input.held as Set<string> };
+}
+
 /** Drops every input and brings the record to rest (the look pitch stays). */
 export function neutral(c: ArenaCtx): void {
   const s = c.s;
   c.freeLook?.release();
   resetLaser(c);
-  s.devices = freeDevices();
+  s.devices = restingDevices(c);
   s.control = resting(s.pitch);
   for (const b of [c.el.crouch, c.el.jump, c.el.fire]) pressed(b, false);
   for (const k of c.doc.querySelectorAll<HTMLElement>(".arena-knob")) k.style.transform = "";
@@ -126,7 +135,7 @@ export function resetLaser(c: ArenaCtx): void {
   if (d.laser !== null) releaseCapture(c.el.laser, d.laser);
   d.laser = null;
   d.laserKey = false;
-  d.held.delete("b");
+  c.host.input.releaseKeys(["b"]);
   s.control.laser = false;
   if (c.view) c.view.laserPreview = null;
   pressed(c.el.laser, false);

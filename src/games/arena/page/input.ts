@@ -2,7 +2,6 @@
 // touch look and the action buttons, each writing into the one control record (gates.ts).
 
 import { capture, releaseCapture } from "../../../canvas-host/capture.ts";
-import { typedElsewhere } from "../../../canvas-host/input.ts";
 import { installFreeLook } from "../../../canvas-host/free-look.ts";
 import { local } from "../../../core/storage.ts";
 import {
@@ -11,9 +10,7 @@ import {
   MOUSE_LOOK,
   TOUCH_LOOK,
   clampPitch,
-  countedKey,
-  keyDown,
-  keyOf,
+  keyCounts,
   sensitivityText,
   sliderSensitivity,
   stick,
@@ -47,25 +44,16 @@ export function tiltByKeys(c: ArenaCtx, dt: number): void {
   c.s.control.pitch = c.s.pitch;
 }
 
-function keys(c: ArenaCtx): void {
-  const { win } = c;
-  win.addEventListener("keydown", (e) => {
-    if (typedElsewhere(e.target) || !inputActive(c)) return;
-    const k = keyOf(e.key);
-    if (!countedKey(k)) return;
-    // Space and Enter on the focused laser button are the button's own
-    if ((k === " " || e.key === "Enter") && e.target === c.el.laser) return;
-    e.preventDefault();
-    keyDown(c.s.control, c.s.devices, k, e.repeat, laserReady(c));
-    keyboard(c);
-    if (k === "b") syncLaser(c);
-  });
-  win.addEventListener("keyup", (e) => {
-    const k = keyOf(e.key);
-    if (!c.s.devices.held.delete(k)) return;
-    keyboard(c);
-    if (k === "b") syncLaser(c);
-  });
+/** Whether the host's input takes this key now (Space on the focused laser button is the button's). */
+export function acceptsKey(c: ArenaCtx, k: string): boolean {
+  if (!inputActive(c) || !keyCounts(k, laserReady(c))) return false;
+  return !(k === " " && c.doc.activeElement === c.el.laser);
+}
+
+/** A key held or let go, or an action key's ask: the record again, and the laser's at once. */
+export function keyChanged(c: ArenaCtx, k: string | undefined): void {
+  keyboard(c);
+  if (k === "b") syncLaser(c);
 }
 
 function mouse(c: ArenaCtx): void {
@@ -278,7 +266,6 @@ export function sensitivityFrom(c: ArenaCtx, slider: HTMLInputElement): void {
 
 export function installInput(c: ArenaCtx): void {
   const { el } = c;
-  keys(c);
   mouse(c);
   sticks(c);
   held(c, el.fire, "fire", () => inputActive(c), true);

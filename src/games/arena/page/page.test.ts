@@ -394,6 +394,26 @@ describe("the laser trap by B", () => {
     expect(page.state().control.reload).toBe(true);
   });
 
+  test("Space on the focused laser button holds the laser, not a jump; Ctrl crouches", () => {
+    playing();
+    const laser = $("arena-laser");
+    laser.focus();
+    const space = (type: string) =>
+      laser.dispatchEvent(new KeyboardEvent(type, { key: " ", bubbles: true, cancelable: true }));
+    space("keydown");
+    frames(1, 33.4);
+    expect(page.state().control).toMatchObject({ laser: true, jump: false });
+    space("keyup");
+    laser.blur();
+    key("keydown", "Control");
+    key("keydown", " ");
+    frames(1, 33.4);
+    expect(page.state().control).toMatchObject({ laser: false, crouch: true, jump: true });
+    key("keyup", "Control");
+    frames(1, 33.4);
+    expect(page.state().control.crouch).toBe(false);
+  });
+
   test("with auto fire off the record never asks for it", () => {
     playing();
     expect(page.state().control.auto_fire).toBe(true);

@@ -5,6 +5,7 @@ import { lasers } from "./effects.ts";
 import { ArenaRenderer } from "./render.ts";
 import {
   openView,
+  pixelSurface,
   recordingCanvas,
   recordingContext,
   recordingSurface,
@@ -60,6 +61,32 @@ test("a frame sizes the surface and copies one texture column a ray, a ray per t
   const middle = slices[250]!;
   const height = 1000 / (2 * Math.tan((40 * Math.PI) / 180)) / (4.5 * 1.2);
   expect(middle.args[8] as number).toBeCloseTo(height, 6);
+});
+
+test("with pixels to write, the walls are one layer a ray wide over the frame; a roll copies columns", () => {
+  const { canvas, calls } = recordingCanvas(1000, 500);
+  const offscreen: Call[] = [];
+  const r = new ArenaRenderer(canvas, { surface: pixelSurface(offscreen), ratio: () => 1 });
+  const s = duel();
+  r.render(s, s.fighters[0], 1);
+  expect(r.frameError).toBeNull();
+  const slices = () => calls.filter((c) => c.name === "drawImage" && c.args[3] === 1);
+  expect(slices()).toEqual([]);
+  const layer = calls.filter(
+    (c) => c.name === "drawImage" && (c.args[0] as { width: number }).width === 500,
+  );
+  expect(layer.map((c) => c.args.slice(1))).toEqual([[0, 0, 500, 500, 0, 0, 1000, 500]]);
+  // the middle ray's column holds the brick face's texels on the rows of its height
+  const put = offscreen.filter((c) => c.name === "putImageData").at(-1)!;
+  const px = new Uint32Array((put.args[0] as ImageData).data.buffer);
+  const middle = Array.from({ length: 500 }, (_, y) => px[y * 500 + 250]!);
+  const height = 1000 / (2 * Math.tan((40 * Math.PI) / 180)) / (4.5 * 1.2);
+  const rows = middle.filter((v) => v !== 0).length;
+  expect(Math.abs(rows - height)).toBeLessThanOrEqual(1);
+  // turned by the knockout, each ray's slice is copied on its own
+  calls.length = 0;
+  r.render(s, s.fighters[0], 1, { roll: 0.5 });
+  expect(slices().length).toBeGreaterThanOrEqual(500);
 });
 
 test.each([

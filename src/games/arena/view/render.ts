@@ -34,6 +34,7 @@ import type { FighterArt, WeaponArt } from "./seams.ts";
 import { projectionOf, surfaceSize } from "./sizing.ts";
 import { paintMarked, paintShaded, paintTexture, themeKey, THEMES, TEXTURE } from "./textures.ts";
 import { ThrowableArt } from "./throwables.ts";
+import { WallLayer, copyColumn, texelsOf } from "./wall-layer.ts";
 
 type Image = HTMLCanvasElement | OffscreenCanvas;
 
@@ -96,6 +97,9 @@ export class ArenaRenderer {
   private readonly thrown: ThrowableArt;
   private depth = new Float32Array(0);
   private shades = new Map<Image, Image[]>();
+  private shadeTexels = new Map<Image, (Uint32Array | null)[]>();
+  private readonly layer: WallLayer;
+  private readonly marks: number[] = [];
   private tags = new Map<string, { image: Image; baseline: number }>();
 
   constructor(canvas: ViewCanvas, options: RendererOptions = {}) {
@@ -108,12 +112,14 @@ export class ArenaRenderer {
     this.fighterArt = options.fighters ?? fighterArt(this.make);
     this.weaponArt = options.weapon ?? weaponArt(this.make);
     this.thrown = new ThrowableArt(this.make);
+    this.layer = new WallLayer(this.make, TEXTURE);
     this.paintBase();
   }
 
   private paintBase(): void {
     this.textures = new Map();
     this.shades = new Map();
+    this.shadeTexels = new Map();
     for (const kind of [1, 2, 3])
       this.textures.set(String(kind), paintTexture(this.make, kind, this.theme));
   }
@@ -214,7 +220,7 @@ export class ArenaRenderer {
         ctx.translate(-w / 2, -h / 2);
       }
       this.sky(view);
-      this.walls(state, me, view);
+      this.walls(state, me, view, roll !== null);
       remains(ctx, this.remainsClock, state, me, now, view);
       footprints(ctx, state, me, this.senses?.trails, view);
       tracers(ctx, state, me, view);
@@ -263,11 +269,19 @@ export class ArenaRenderer {
     ctx.stroke();
   }
 
-  private walls(state: ArenaState, viewer: ArenaFighter, v: FrameView): void {
+  /**
+   * The wall columns: written into the pixel layer, or (under the knockout's roll, whose
+   * turned columns keep their own smoothed edges, or on a surface without pixels) copied one
+   * by one.
+   */
+  private walls(state: ArenaState, viewer: ArenaFighter, v: FrameView, rolled: boolean): void {
     const { ctx } = this;
     const zones = list<unknown>(zonesOf(state));
     const damaged = state.wall_hp && typeof state.wall_hp === "object" ? state.wall_hp : {};
     const columns = v.depth.length;
+    const layer = !rolled && this.layer.begin(columns, v.h);
+    const marks = this.marks;
+    marks.length = 0;
     // nearest texels: a stretched column stays crisp and costs less to draw
     const smooth = ctx.imageSmoothingEnabled;
     ctx.imageSmoothingEnabled = false;
@@ -284,23 +298,20 @@ export class ArenaRenderer {
         ? this.markedTexture(hit.kind, zone!)
         : this.texture(hit.kind);
       const x = i * v.step;
-      ctx.drawImage(
-        this.shaded(tex, distance),
-        Math.floor(hit.u * (TEXTURE - 1)),
-        0,
-        1,
-        TEXTURE,
-        x,
-        top,
-        v.step + 0.5,
-        height,
-      );
-      if (Object.prototype.hasOwnProperty.call(damaged, hit.key)) {
-        ctx.fillStyle = "#131713aa";
-        ctx.fillRect(x, v.cy - 0.1 * height, v.step + 0.5, Math.max(2, 0.025 * height));
-      }
+      const u = Math.floor(hit.u * (TEXTURE - 1));
+      const texels = layer ? this.shadedTexels(tex, distance) : null;
+      if (texels) this.layer.column(i, texels, u, top, height);
+      else copyColumn(ctx, this.shaded(tex, distance), u, TEXTURE, x, top, height, v);
+      if (Object.prototype.hasOwnProperty.call(damaged, hit.key)) marks.push(x, height);
     }
+    if (layer) this.layer.end(ctx, v.w, v.h);
     ctx.imageSmoothingEnabled = smooth;
+    // cracks over the damaged walls' columns, once the columns stand
+    for (let k = 0; k < marks.length; k += 2) {
+      const height = marks[k + 1]!;
+      ctx.fillStyle = "#131713aa";
+      ctx.fillRect(marks[k]!, v.cy - 0.1 * height, v.step, Math.max(2, 0.025 * height));
+    }
   }
 
   /**
@@ -312,6 +323,16 @@ export class ArenaRenderer {
     let levels = this.shades.get(tex);
     if (!levels) this.shades.set(tex, (levels = []));
     return (levels[level] ??= paintShaded(this.make, tex, level / SHADE_LEVELS));
+  }
+
+  /** The texels of a shaded level, read once from its painted image (which is then let go). */
+  private shadedTexels(tex: Image, distance: number): Uint32Array | null {
+    const level = Math.round(wallShade(distance) * SHADE_LEVELS);
+    let levels = this.shadeTexels.get(tex);
+    if (!levels) this.shadeTexels.set(tex, (levels = []));
+    const known = levels[level];
+    if (known !== undefined) return known;
+    return (levels[level] = texelsOf(paintShaded(this.make, tex, level / SHADE_LEVELS), TEXTURE));
   }
 
   private collect(

@@ -78,3 +78,39 @@ export const openView = (): FrameView => ({
   eye: 0.575,
   unit: 1.2,
 });
+
+/**
+ * Offscreen surfaces of recording contexts that also hold pixels: every image reads back as
+ * texels of `texel` with one of `grain`, and a surface hands out image data to write. Their calls go to `calls`.
+ */
+export function pixelSurface(
+  calls: Call[] = [],
+  texel = 0xff808080,
+  grain = 0xff909090,
+): MakeSurface {
+  return (w, h) => {
+    const ctx = recordingContext(calls);
+    const pixels: Record<string, unknown> = {
+      getImageData: (_x: number, _y: number, iw: number, ih: number) => ({
+        width: iw,
+        height: ih,
+        // a wall is never one flat colour
+        data: new Uint8ClampedArray(new Uint32Array(iw * ih).fill(texel).fill(grain, 0, 1).buffer),
+      }),
+      createImageData: (iw: number, ih: number) => ({
+        width: iw,
+        height: ih,
+        data: new Uint8ClampedArray(iw * ih * 4),
+      }),
+    };
+    const withPixels = new Proxy(ctx, {
+      get: (t, p) => (typeof p === "string" && p in pixels ? pixels[p] : t[p]),
+      set: (t, p, v) => {
+        t[p] = v;
+        return true;
+      },
+    });
+    const canvas = { width: w, height: h, getContext: () => withPixels };
+    return { canvas, ctx: withPixels } as unknown as ReturnType<MakeSurface>;
+  };
+}
