@@ -5,37 +5,11 @@
 
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
-import type { RetroClientEnv } from "../../retro/online-client.ts";
 import { MINI_GAMES_V277 } from "../catalogue.ts";
 import { miniModule } from "../module.ts";
 import type { MiniControlsApi, MiniEnvelope, MiniPage } from "./context.ts";
-import { createMiniOnline, type MiniOnlineDeps } from "./online.ts";
-
-class FakeSocket {
-  static made: FakeSocket[] = [];
-  readyState = 0;
-  sent: Record<string, unknown>[] = [];
-  onopen: (() => void) | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onclose: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(readonly url: string) {
-    FakeSocket.made.push(this);
-  }
-  send(t: string) {
-    this.sent.push(JSON.parse(t));
-  }
-  close() {
-    this.readyState = 3;
-  }
-  open() {
-    this.readyState = 1;
-    this.onopen?.();
-  }
-  hear(m: unknown) {
-    this.onmessage?.({ data: JSON.stringify(m) });
-  }
-}
+import { createMiniOnline } from "./online.ts";
+import { FakeSocket, fakeTable, type FakeTable } from "./online-fixture.ts";
 
 const MARKUP = `
 <section id="mini-home"></section>
@@ -59,8 +33,7 @@ interface Rig {
   calls: string[];
   profiles: string[];
   socialSaw: unknown[];
-  voiceLoads: number;
-  joins: unknown[][];
+  table: FakeTable;
 }
 
 const DIRECTIONAL = new Set(["tank", "sumo", "soccer", "rally"]);
@@ -70,7 +43,6 @@ async function rig(
   o: { owner?: string; observer?: boolean; query?: string; social?: (m: unknown) => boolean } = {},
 ): Promise<Rig> {
   document.body.innerHTML = MARKUP;
-  FakeSocket.made = [];
   const game = MINI_GAMES_V277.byId[id]!;
   const owner = o.owner ?? "me";
   const href = `http://localhost:3000/${id}?masa=m1${o.query ?? ""}`;
@@ -83,8 +55,10 @@ async function rig(
     calls,
     profiles: [],
     socialSaw: [],
-    voiceLoads: 0,
-    joins: [],
+    table: fakeTable(
+      () => href,
+      () => owner,
+    ),
   };
   let ended = "";
   const page: MiniPage = {
@@ -138,40 +112,9 @@ async function rig(
     neutral: () => calls.push("neutral"),
     hud: () => calls.push("hud"),
   } as unknown as MiniControlsApi;
-  const env: RetroClientEnv = {
-    fetch: (async () =>
-      new Response(JSON.stringify({ ticket: "t" }), { status: 200 })) as unknown as typeof fetch,
-    WebSocket: FakeSocket as unknown as RetroClientEnv["WebSocket"],
-    auth: async () => ({}) as never,
-    reenrol: () => {},
-    uid: () => owner,
-    ad: () => "Ben",
-    avatarId: () => "cay",
-    href: () => href,
-    apiOrigin: () => undefined,
-    setTimeout: () => 0,
-    clearTimeout: () => {},
-  };
-  const deps: MiniOnlineDeps = {
-    env,
-    voice: {
-      loadVoice: async () => {
-        r.voiceLoads++;
-        setGlobal("YVSes", {
-          onDurum: null,
-          baglan: async (...a: unknown[]) => {
-            r.joins.push(a);
-            return true;
-          },
-        });
-      },
-    },
-  };
   history.replaceState(null, "", href);
-  createMiniOnline(page, controls, deps);
-  for (let i = 0; i < 5 && !FakeSocket.made.length; i++) await Promise.resolve();
-  await new Promise((res) => setTimeout(res, 0));
-  r.sock().open();
+  createMiniOnline(page, controls, r.table.deps);
+  await r.table.opened();
   return r;
 }
 
@@ -450,24 +393,23 @@ describe("the social layer and the voice room", () => {
     await new Promise((res) => setTimeout(res, 0));
     r.hear({ type: "welcome", seat: 0 });
     await new Promise((res) => setTimeout(res, 0));
-    expect(r.voiceLoads).toBe(1);
-    expect(r.joins).toHaveLength(2);
-    expect(r.joins[0][0]).toBe("k1");
-    expect(r.joins[0][3]).toEqual({ resumeOnly: true });
+    expect(r.table.voiceLoads).toBe(1);
+    expect(r.table.joins).toHaveLength(2);
+    expect(r.table.joins[0][0]).toBe("k1");
+    expect(r.table.joins[0][3]).toEqual({ resumeOnly: true });
   });
 
   test("without a coffee no voice client is loaded", async () => {
     const r = await rig("mini_kaykay");
     r.hear({ type: "welcome", seat: 0 });
     await new Promise((res) => setTimeout(res, 0));
-    expect(r.voiceLoads).toBe(0);
+    expect(r.table.voiceLoads).toBe(0);
   });
 
   test("the status line is hidden while empty", async () => {
     const r = await rig("mini_kaykay");
     expect(el("mini-network").hidden).toBe(true);
-    r.sock().readyState = 3;
-    r.sock().onclose?.();
+    r.sock().drop();
     expect(el("mini-network").hidden).toBe(false);
     expect(el("mini-network").textContent).toContain("Bağlantı kesildi");
   });
