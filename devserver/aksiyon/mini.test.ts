@@ -95,9 +95,10 @@ describe("the table's match is the page's engine", () => {
 
   test("tank in team mode plays the tank page's team rules", () => {
     const { game } = tableOf("mini_tank");
-    const r = game.start(5, [person("ay", 1), person("be", 1)], { teamMode: true });
+    const r = game.start(5, [person("ay", 1), person("be", 1), person("ce")], { teamMode: true });
     expect(r.match.teamMode).toBe(true);
-    expect(r.match.players.slice(0, 2).map((p) => p.team)).toEqual([1, 1]);
+    // one who chose no team plays blue, as the own team field showed it
+    expect(r.match.players.slice(0, 3).map((p) => p.team)).toEqual([1, 1, 0]);
   });
 });
 

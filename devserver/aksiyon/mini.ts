@@ -107,7 +107,12 @@ export function miniTable(
     },
     startOptions: (options, m) => miniStartOptions(options, m, teams),
     start(seed, people, options) {
-      const seated = mod.seat(people, { ...options, count: MINI_MAX_SEATS });
+      // a person who chose no team plays blue, as the page's own team field shows it
+      const chosen = teams && options.teamMode === true;
+      const seated = mod.seat(
+        people.map((p) => (chosen ? { ...p, team: p.team ?? 0 } : p)),
+        { ...options, count: MINI_MAX_SEATS },
+      );
       const match = mod.create(seed, seated, {
         track: options.track,
         memorySize: options.memorySize,

@@ -3,6 +3,7 @@
 // button. The tank page also keeps the table's team fields. Names enter as text.
 
 import { avatarGuncelle } from "../../../shell/avatars.ts";
+import { installSheet } from "../../../shell/sheets.ts";
 import { giftAnchor } from "../../../social/hediye/gifts.ts";
 import { readPlayer, type ActionPlayer } from "../../../table/aksiyon/zarf.ts";
 import type { MiniControlsApi, MiniEnvelope, MiniPage } from "./context.ts";
@@ -15,6 +16,11 @@ export const ROSTER_TEXT = {
 } as const;
 export const TEAM_BORDERS = ["#39c5ea", "#f05b5b"] as const;
 const AVATAR_PX = 30;
+// the roster is the online table's own, so its look comes with it
+const CSS = `.mini-roster{display:flex;flex-wrap:wrap;gap:8px;margin:12px 0}
+.mini-roster-entry{display:inline-flex;align-items:center;gap:8px;max-width:100%;min-height:44px;padding:4px 14px 4px 4px;border:2px solid #173b3633;border-radius:999px;background:#fffaf0;color:#173b36;font:inherit;font-weight:600;cursor:pointer}
+.mini-roster-entry>span:last-child{overflow-wrap:anywhere;text-align:left}
+.mini-roster-avatar{flex:none;display:inline-flex}`;
 
 const playersOf = (m: MiniEnvelope): ActionPlayer[] =>
   (Array.isArray(m.players) ? m.players : []).flatMap((p) => {
@@ -34,6 +40,7 @@ export function createAccept(
   const { doc } = page;
   const byId = <T extends HTMLElement = HTMLElement>(id: string) =>
     doc.getElementById(id) as T | null;
+  installSheet(doc, "mini-online-roster", CSS);
   const rounds = new RoundLog();
   const tank = page.game.kind === "tank";
 
@@ -67,7 +74,8 @@ export function createAccept(
         const label = doc.createElement("span");
         let text = p.name + (p.connected ? ROSTER_TEXT.ready : ROSTER_TEXT.away);
         if (teamMode) {
-          const t = p.team === 0 ? 0 : 1;
+          // no team yet is blue, as the own team field shows it and the table plays it
+          const t = p.team === 1 ? 1 : 0;
           b.style.borderColor = TEAM_BORDERS[t];
           text += ROSTER_TEXT.teams[t];
         }

@@ -253,7 +253,7 @@ describe("the tank's team fields", () => {
     r.hear(
       snap("mini_tank", {
         teamMode: true,
-        players: [P("me", { team: 1 }), P("o", { team: 0 })],
+        players: [P("me", { team: 1 }), P("o", { team: 0 }), P("n")],
       }),
     );
     const mode = el<HTMLSelectElement>("mini-team-mode-online");
@@ -268,6 +268,8 @@ describe("the tank's team fields", () => {
     expect(labels.map((b) => [b.lastElementChild!.textContent, b.style.borderColor])).toEqual([
       ["me · Hazır · Kırmızı", "#f05b5b"],
       ["o · Hazır · Mavi", "#39c5ea"],
+      // no team chosen yet: blue, as the table plays it
+      ["n · Hazır · Mavi", "#39c5ea"],
     ]);
     team.value = "0";
     team.dispatchEvent(new Event("change"));
