@@ -4,12 +4,10 @@
 // actions, neutral re-sends while the result is open, a memory card choice, and the held
 // input released when the socket drops.
 
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { ownBody } from "../../../../scripts/page-templates.ts";
+import { miniPageBody } from "../../../../tests/support/mini-online-body.ts";
 import { createTestClock, type TestClock } from "../../../canvas-host/clock.ts";
 import { setGlobal } from "../../../core/registry.ts";
-import { gameRow } from "../../registry.ts";
 import { miniModule } from "../module.ts";
 import type { MiniMatchState } from "../records.ts";
 import { createMiniPage, type MiniPageHandle } from "./controller.ts";
@@ -17,12 +15,6 @@ import { createMiniOnline } from "./online.ts";
 import { fakeTable, type FakeSocket } from "./online-fixture.ts";
 
 const OWNER = "u-owner";
-const BODIES: Record<string, string> = {
-  mini_hafiza: "page-body-hafiza.html",
-  mini_ralli: "page-body-ralli.html",
-  mini_tank: "page-body-tank.html",
-};
-
 class Scene {
   draw() {}
 }
@@ -40,10 +32,7 @@ let pages: MiniPageHandle[] = [];
 async function mount(id: string): Promise<Mounted> {
   const href = `http://localhost:3000/${id}?masa=m1`;
   history.replaceState(null, "", href);
-  document.body.innerHTML = ownBody(
-    resolve(import.meta.dirname, BODIES[id] ?? "page-body.html"),
-    gameRow(id)!,
-  );
+  document.body.innerHTML = miniPageBody(id);
   document.body.className = "mini-body";
   document.body.dataset.game = id;
   const table = fakeTable(
