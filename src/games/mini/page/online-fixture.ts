@@ -3,6 +3,8 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import type { RetroClientEnv } from "../../retro/online-client.ts";
+import { miniModule } from "../module.ts";
+import type { MiniMatchState } from "../records.ts";
 import type { MiniOnlineDeps } from "./online.ts";
 
 export class FakeSocket {
@@ -92,3 +94,35 @@ export function fakeTable(href: () => string, uid: () => string): FakeTable {
   };
   return t;
 }
+
+/** A seat's entry in a snapshot: a connected person named by the uid, without a team. */
+export const seatEntry = (uid: string, x: Record<string, unknown> = {}) => ({
+  uid,
+  name: uid,
+  avatar: "cay",
+  connected: true,
+  bot: false,
+  team: null,
+  inputSeq: 0,
+  ...x,
+});
+
+/** A match of the game as the table publishes it (`owner` and "o" with two bots), in `phase`. */
+export function publishedMatch(id: string, phase: MiniMatchState["phase"], owner = "me") {
+  const mod = miniModule(id)!;
+  const m = mod.create(7, [seatEntry(owner), seatEntry("o")] as never, { memorySize: 16 });
+  m.phase = phase;
+  if (phase === "finished") m.winners = [owner];
+  return mod.view(m, owner);
+}
+
+/** A lobby snapshot of the game's table with `host` and "o" seated; `x` overrides. */
+export const tableSnapshot = (id: string, host: string, x: Record<string, unknown> = {}) => ({
+  type: `${id}_state`,
+  round_id: "r1",
+  phase: "lobby",
+  host,
+  players: [seatEntry(host), seatEntry("o")],
+  match: null,
+  ...x,
+});

@@ -12,7 +12,13 @@ import { miniModule } from "../module.ts";
 import type { MiniMatchState } from "../records.ts";
 import { createMiniPage, type MiniPageHandle } from "./controller.ts";
 import { createMiniOnline } from "./online.ts";
-import { fakeTable, type FakeSocket } from "./online-fixture.ts";
+import {
+  fakeTable,
+  publishedMatch,
+  seatEntry,
+  tableSnapshot,
+  type FakeSocket,
+} from "./online-fixture.ts";
 
 const OWNER = "u-owner";
 class Scene {
@@ -69,33 +75,10 @@ async function mount(id: string): Promise<Mounted> {
   };
 }
 
-const P = (uid: string, x: Record<string, unknown> = {}) => ({
-  uid,
-  name: uid,
-  avatar: "cay",
-  connected: true,
-  bot: false,
-  team: null,
-  inputSeq: 0,
-  ...x,
-});
-/** The table's published match, in the phase asked for. */
-function matchOf(id: string, phase: MiniMatchState["phase"]) {
-  const mod = miniModule(id)!;
-  const m = mod.create(11, [P(OWNER), P("o")] as never, { memorySize: 16 });
-  m.phase = phase;
-  if (phase === "finished") m.winners = [OWNER];
-  return mod.view(m, OWNER);
-}
-const snap = (id: string, x: Record<string, unknown> = {}) => ({
-  type: `${id}_state`,
-  round_id: "r1",
-  phase: "playing",
-  host: OWNER,
-  players: [P(OWNER), P("o")],
-  match: null,
-  ...x,
-});
+const P = seatEntry;
+const matchOf = (id: string, phase: MiniMatchState["phase"]) => publishedMatch(id, phase, OWNER);
+const snap = (id: string, x: Record<string, unknown> = {}) =>
+  tableSnapshot(id, OWNER, { phase: "playing", ...x });
 const dialogButtons = () =>
   [...document.querySelectorAll<HTMLButtonElement>("#mini-dialog-actions button")].map(
     (b) => b.textContent,

@@ -6,10 +6,17 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import { MINI_GAMES_V277 } from "../catalogue.ts";
-import { miniModule } from "../module.ts";
+import type { MiniMatchState } from "../records.ts";
 import type { MiniControlsApi, MiniEnvelope, MiniPage } from "./context.ts";
 import { createMiniOnline } from "./online.ts";
-import { FakeSocket, fakeTable, type FakeTable } from "./online-fixture.ts";
+import {
+  FakeSocket,
+  fakeTable,
+  publishedMatch,
+  seatEntry,
+  tableSnapshot,
+  type FakeTable,
+} from "./online-fixture.ts";
 
 const MARKUP = `
 <section id="mini-home"></section>
@@ -118,32 +125,11 @@ async function rig(
   return r;
 }
 
-const P = (uid: string, x: Record<string, unknown> = {}) => ({
-  uid,
-  name: uid,
-  avatar: "cay",
-  connected: true,
-  bot: false,
-  team: null,
-  inputSeq: 0,
-  ...x,
-});
-/** A published match of the game as the stand-in sends it. */
-function matchOf(id: string, phase = "playing", seed = 7) {
-  const mod = miniModule(id)!;
-  const m = mod.create(seed, [P("me"), P("o")] as never, { memorySize: 16 });
-  m.phase = phase as never;
-  return mod.view(m, null);
-}
-const snap = (id: string, x: Partial<MiniEnvelope> = {}): MiniEnvelope => ({
-  type: `${id}_state`,
-  round_id: "r1",
-  phase: "lobby",
-  host: "me",
-  players: [P("me"), P("o")],
-  match: null,
-  ...x,
-});
+const P = seatEntry;
+const matchOf = (id: string, phase: MiniMatchState["phase"] = "playing") =>
+  publishedMatch(id, phase);
+const snap = (id: string, x: Partial<MiniEnvelope> = {}): MiniEnvelope =>
+  tableSnapshot(id, "me", x);
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
 beforeEach(() => setGlobal("YVSes", null));
