@@ -6,13 +6,19 @@ import { ARCADE_ACTION_GAMES, accountChecked } from "./arcade.ts";
 import { ARENA_ACTION_GAME } from "./arena.ts";
 import { CASUS_ACTION_GAME } from "./casus.ts";
 import { installActionGame, type ActionTable } from "./host.ts";
+import { MINI_ACTION_GAMES } from "./mini.ts";
 
 const ROOMS = new WeakMap<State, Map<string, Map<string, ActionTable>>>();
 
 export function installActionTables(ctx: ServerContext): void {
   const byKind = new Map<string, Map<string, ActionTable>>();
   ROOMS.set(ctx.state, byKind);
-  for (const game of [CASUS_ACTION_GAME, ARENA_ACTION_GAME, ...ARCADE_ACTION_GAMES])
+  for (const game of [
+    CASUS_ACTION_GAME,
+    ARENA_ACTION_GAME,
+    ...ARCADE_ACTION_GAMES,
+    ...MINI_ACTION_GAMES,
+  ])
     byKind.set(
       game.kind,
       installActionGame(ctx, accountChecked(ctx.state, game)) as Map<string, ActionTable>,

@@ -1,6 +1,6 @@
 // The twelve mini games, one row per catalogue entry; one engine family, renderer and page
 // controller serve them all, the page telling them apart by its body's `data-game`. Played
-// against bots on the page until the stand-in hosts their tables. The cover texts are the
+// against bots on the page, or by two to four people at a table (a coffee's or a quick one). The cover texts are the
 // catalogue's name and description, written here so the registry does not carry the catalogue.
 
 import type { CoffeeTable, GameDef } from "../contract.ts";
@@ -21,14 +21,14 @@ function mini(o: MiniRow): GameDef {
   return {
     id: o.id,
     sayfa: true,
-    masasiz: true,
     skorbord: { ilk: o.ilk ?? "v274" },
     katalog: { sira: o.sira, ad: o.ad, hedef: { yol: "kok", eslem: true }, logoKalir: true },
     kapak: { title, tagline, tags: "Mini oyun · 2–4 oyuncu" },
     paket: true,
     botRotasi: true,
     menuDonus: true,
-    ...(o.kahve ? { kahve: o.kahve } : {}),
+    kahve: o.kahve ?? { ad: o.ad, tur: "mini", kisi: 4 },
+    hizli: { ad: o.kahve?.ad ?? o.ad, kisi: 4 },
     kurucuBaslatir: "2–4",
     tuval: { aile: "mini" },
   };
