@@ -39,6 +39,14 @@ export async function openMini(
   options: PageOptions = {},
 ): Promise<TestPage> {
   const t = await newPage(browser, options);
+  // a failed request is a fault of the page like a console error (a missing sound included)
+  t.page.on("requestfailed", (r) => t.errors.push(`request failed: ${r.url()}`));
+  t.page.on("response", (r) => {
+    if (r.status() >= 400) t.errors.push(`${r.status()}: ${r.url()}`);
+  });
+  t.page.on("request", (r) => {
+    if (r.url().includes("/assets/sesler/")) t.errors.push(`a recording asked for: ${r.url()}`);
+  });
   await t.page.addInitScript(FRAME_CLOCK);
   await t.page.goto(`${url}/${id}`);
   await t.page.waitForFunction(() => "YVMiniSayfa" in window);
