@@ -8,26 +8,12 @@
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import type { Benchmark, Measure } from "./harness.ts";
+import { TIMING } from "./retro-page.ts";
 import { ensureBuild, openSite } from "./site.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const DIR = resolve(root, process.env.YV_TEST_OUT || "dist-bench-mini-page");
 const SECONDS = 10;
-
-// Times every frame callback the page asks for, and keeps the long tasks.
-const TIMING = `(() => {
-  const raf = window.requestAnimationFrame.bind(window);
-  window.__frameMs = [];
-  window.__longMs = [];
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    const a = performance.now();
-    cb(t);
-    window.__frameMs.push(performance.now() - a);
-  });
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) window.__longMs.push(e.duration);
-  }).observe({ type: "longtask", buffered: true });
-})();`;
 
 // What the player does through the measured seconds, inside the page, every 150 ms.
 const PLAY: Record<string, string> = {

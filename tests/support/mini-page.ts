@@ -1,25 +1,14 @@
-// The mini pages from a browser test: a page clock that moves only when told, and local matches
+// The mini pages from a browser test: the retro pages' clock that moves only when told, and local matches
 // driven to their result inside the page, frame by frame, by the input each kind is played
 // with (the action button or Space, the direction keys or the stick by touch, card taps).
 
 import type { Browser, Page } from "playwright-core";
 import { expect } from "vitest";
 import { newPage, type PageOptions, type TestPage } from "../browser/harness.ts";
+import { FRAME_CLOCK } from "./retro-page.ts";
 
-/** Replaces the page's frame scheduler and clock before its scripts run. */
-const FRAME_CLOCK = `(() => {
-  let now = 1000;
-  const queue = [];
-  window.requestAnimationFrame = (cb) => (queue.push(cb), queue.length);
-  window.cancelAnimationFrame = () => {};
-  performance.now = () => now;
-  window.__frames = (n, ms = 100) => {
-    for (let i = 0; i < n; i++) {
-      now += ms;
-      for (const cb of queue.splice(0)) cb(now);
-    }
-  };
-})();`;
+/** A frame of the tests: 100 ms, the most one frame spends (three steps). */
+const FRAME_MS = 100;
 
 /** How a test plays a kind: one press pattern a frame. */
 export type Drive = "button" | "space" | "keys" | "stick" | "cards" | "space-then-rest";
@@ -53,7 +42,7 @@ export async function openMini(
   return t;
 }
 
-export const frames = (page: Page, n: number, ms = 100) =>
+export const frames = (page: Page, n: number, ms = FRAME_MS) =>
   page.evaluate(
     ([n, ms]) => (window as unknown as { __frames(n: number, ms: number): void }).__frames(n, ms),
     [n, ms],
@@ -88,8 +77,8 @@ export const shown = (page: Page): Promise<MiniSnapshot | null> =>
  */
 export function playToResult(page: Page, drive: Drive, limit = 12000): Promise<number> {
   return page.evaluate(
-    ([drive, limit]) => {
-      const w = window as unknown as { __frames(n: number, ms?: number): void };
+    ([drive, limit, ms]) => {
+      const w = window as unknown as { __frames(n: number, ms: number): void };
       const dialog = document.getElementById("mini-dialog") as HTMLDialogElement;
       const action = document.getElementById("mini-action")!;
       const key = (type: string, code: string) =>
@@ -150,11 +139,11 @@ export function playToResult(page: Page, drive: Drive, limit = 12000): Promise<n
           ].filter((b) => !b.disabled);
           if (open.length) open[(i * 7) % open.length].click();
         }
-        w.__frames(1);
+        w.__frames(1, ms);
       }
       return dialog.open ? limit : -1;
     },
-    [drive, limit] as const,
+    [drive, limit, FRAME_MS] as const,
   );
 }
 
