@@ -243,9 +243,7 @@ describe("jingles", () => {
     ses("tik");
     await synth.ready();
     const [ctx] = FakeCtx.made;
-    expect(ctx.oscs.map((o) => [o.type, o.frequency.ramps[0].value])).toEqual([
-      ["triangle", 1760],
-    ]);
+    expect(ctx.oscs.map((o) => [o.type, o.frequency.ramps[0].value])).toEqual([["triangle", 1760]]);
     expect(ctx.gains[0].gain.ramps.find((r) => r.kind === "lin")!.value).toBeCloseTo(0.072);
     expect(ctx.oscs[0].stopped).toBeCloseTo(10.055);
     expect(FakeAudio.made).toHaveLength(0);

@@ -115,9 +115,7 @@ export function ses(name?: string, volume?: number): void {
     if (!name || !sesAcik()) return;
     const yv = ns();
     const kayit = yv._sesKayit ?? SES_KAYIT;
-    const made = Object.prototype.hasOwnProperty.call(kayit, name)
-      ? undefined
-      : SES_SENTEZ[name];
+    const made = Object.prototype.hasOwnProperty.call(kayit, name) ? undefined : SES_SENTEZ[name];
     if (made) {
       if (!effectsContext()) return;
       synth.run((m) => {
