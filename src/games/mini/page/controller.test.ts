@@ -3,11 +3,9 @@
 // fixed steps, what freezes them, the save's reading rules, the result once, team seats, bad
 // setup values and the engine error in a continued match.
 
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { ownBody } from "../../../../scripts/page-templates.ts";
+import { miniBody } from "../../../../tests/support/mini-page-body.ts";
 import { createTestClock, type TestClock } from "../../../canvas-host/clock.ts";
-import { gameRow } from "../../registry.ts";
 import { MINI_GAMES_V277 } from "../catalogue.ts";
 import { makeEngine } from "../engine.ts";
 import { makeEngineV284 } from "../mini-motor-v284.ts";
@@ -16,11 +14,6 @@ import { createMiniPage, type MiniEngine, type MiniPageHandle } from "./controll
 import { saveKey } from "./saves.ts";
 
 const OWNER = "u-owner";
-const BODIES: Record<string, string> = {
-  mini_hafiza: "page-body-hafiza.html",
-  mini_ralli: "page-body-ralli.html",
-  mini_tank: "page-body-tank.html",
-};
 
 class Scene {
   static drawn: { state: string; uid?: string }[] = [];
@@ -42,8 +35,7 @@ function mount(
   id: string,
   o: { engine?: MiniEngine; seeds?: number[]; failAfter?: number } = {},
 ): Mounted {
-  const file = resolve(import.meta.dirname, BODIES[id] ?? "page-body.html");
-  document.body.innerHTML = ownBody(file, gameRow(id)!);
+  document.body.innerHTML = miniBody(id);
   document.body.className = "mini-body";
   document.body.dataset.game = id;
   const base = o.engine ?? makeEngine(MINI_GAMES_V277);
