@@ -3,6 +3,7 @@
 
 import { YVMiniMotor } from "../index.ts";
 import { MINI_GAMES_V277 } from "../catalogue.ts";
+import type { MiniMotor } from "../engine.ts";
 import type { MiniMatchState } from "../records.ts";
 import type { MiniConnectionLike, MiniPage } from "./context.ts";
 import { createControls } from "./controls.ts";
@@ -34,14 +35,21 @@ function markup(tank: boolean): string {
 }
 
 /** A match of the game's mode: the owner in seat 0 and n − 1 bots, stepped into play. */
-export function match(id: string, n = 2, opts: { play?: boolean; options?: object } = {}) {
+export function match(
+  id: string,
+  n = 2,
+  opts: { play?: boolean; options?: object; engine?: MiniMotor; teams?: number[] } = {},
+) {
   const game = MINI_GAMES_V277.byId[id];
-  const people = [{ uid: OWNER, name: "Ayşe", avatar: "cay" }, ...BOTS.slice(0, n - 1)];
-  const s = YVMiniMotor.create(game.mode, people, 7, "orta", {
+  const engine = opts.engine ?? YVMiniMotor;
+  const people = [{ uid: OWNER, name: "Ayşe", avatar: "cay" }, ...BOTS.slice(0, n - 1)].map(
+    (p, i) => (opts.teams ? { ...p, team: opts.teams[i] } : p),
+  );
+  const s = engine.create(game.mode, people, 7, "orta", {
     ...opts.options,
     localOwner: OWNER,
   });
-  if (opts.play !== false) while (s.phase === "countdown") YVMiniMotor.update(s, {}, 1 / 30);
+  if (opts.play !== false) while (s.phase === "countdown") engine.update(s, {}, 1 / 30);
   return s;
 }
 

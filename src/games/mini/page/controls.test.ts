@@ -377,7 +377,10 @@ describe("memory choices", () => {
 describe("dispose", () => {
   test("removes the listeners and the stick", () => {
     const f = setup("mini_sumo");
+    f.controls.hud();
     f.controls.dispose();
+    (f.$("mini-players").children[1] as HTMLElement).click();
+    expect(f.calls).toEqual([]);
     key(window, "keydown", "Space");
     key(window, "keydown", "ArrowUp");
     pointer(f.action, "pointerdown");

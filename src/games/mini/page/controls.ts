@@ -3,6 +3,8 @@
 // the scene. The controller keeps the match; this part keeps the owner's input and draws what
 // the match shows.
 
+import { markGameControls } from "../../../shell/guards.ts";
+import { DOCK_SLOT } from "../../../social/sosyal/floating.ts";
 import type { MiniControlsApi, MiniPage } from "./context.ts";
 import { listen } from "./controls-dom.ts";
 import { createInput } from "./controls-input.ts";
@@ -47,16 +49,24 @@ export function createControls(page: MiniPage, o: ControlsOptions): MiniControls
   const roleButton = !!action && action.tagName !== "BUTTON";
   const { stick, base } = makeStick(doc, game.kind === "rally");
   stick.hidden = !page.directional;
-  doc.getElementById("mini-controls")?.prepend(stick);
+  const layer = doc.getElementById("mini-controls");
+  layer?.prepend(stick);
+  // the page-wide release guard cancels what this layer holds when a release goes missing
+  markGameControls(doc, layer);
+  // the friends button and the message dock stand here, clear of the stick and the action
+  const slot = doc.createElement("span");
+  slot.className = "mini-social-slot";
+  slot.setAttribute(DOCK_SLOT, "");
+  layer?.append(slot);
   // hooks for the stylesheet: the surface, and the games whose arena starts below the chips
   doc.getElementById("mini-canvas-wrap")?.parentElement?.classList.add("mini-surface");
   if (HUD_OFFSET.has(game.kind)) doc.getElementById("mini-game")?.classList.add("mini-hud-offset");
 
   const input = createInput(page, { action, stick, stickBase: base, ses: (n) => o.ses(n) });
-  const view = createHud(page, input, { action, roleButton });
+  const ac = new AbortController();
+  const view = createHud(page, input, { action, roleButton, signal: ac.signal });
   view.setLabel(startLabel(game));
 
-  const ac = new AbortController();
   listen(page, input, { action, stickBase: base, roleButton }, ac.signal);
 
   if (game.kind === "tank") {
@@ -88,6 +98,7 @@ export function createControls(page: MiniPage, o: ControlsOptions): MiniControls
     dispose() {
       ac.abort();
       stick.remove();
+      slot.remove();
     },
   };
 }

@@ -34,6 +34,8 @@ const shell = (): Shell | undefined => getService<Shell>("YV");
 
 export interface HudParts {
   action: HTMLElement | null;
+  /** Ends the chips' and cards' listeners with the rest of the controls'. */
+  signal: AbortSignal;
   /** The label lives in `data-label` (the tank page's role button). */
   roleButton: boolean;
 }
@@ -114,7 +116,7 @@ export function createHud(page: MiniPage, input: Input, parts: HudParts) {
     const score = doc.createElement("span");
     score.className = "mini-chip-score";
     b.append(avatar, name, score);
-    b.addEventListener("click", () => pickPlayer(p.uid));
+    b.addEventListener("click", () => pickPlayer(p.uid), { signal: parts.signal });
     return b;
   }
 
@@ -149,7 +151,7 @@ export function createHud(page: MiniPage, input: Input, parts: HudParts) {
         b.type = "button";
         b.className = "mini-card";
         b.setAttribute("aria-label", `${i + 1}. kart`);
-        b.addEventListener("click", () => input.choose(i));
+        b.addEventListener("click", () => input.choose(i), { signal: parts.signal });
         return b;
       }),
     );
