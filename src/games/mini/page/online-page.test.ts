@@ -5,7 +5,7 @@
 // input released when the socket drops.
 
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { miniPageBody } from "../../../../tests/support/mini-online-body.ts";
+import { miniBody } from "../../../../tests/support/mini-page-body.ts";
 import { createTestClock, type TestClock } from "../../../canvas-host/clock.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { miniModule } from "../module.ts";
@@ -38,7 +38,7 @@ let pages: MiniPageHandle[] = [];
 async function mount(id: string): Promise<Mounted> {
   const href = `http://localhost:3000/${id}?masa=m1`;
   history.replaceState(null, "", href);
-  document.body.innerHTML = miniPageBody(id);
+  document.body.innerHTML = miniBody(id);
   document.body.className = "mini-body";
   document.body.dataset.game = id;
   const table = fakeTable(
