@@ -42,6 +42,9 @@ test("host, guest and spectator: lobby, start, play, result, Yeni Maç", async (
   );
   expect(await host.page.textContent("#mini-roster")).toContain("Kurucu <b> · Hazır");
   expect(await host.page.$$eval("#mini-roster b", (l) => l.length)).toBe(0);
+  // the social layer holds the way out and lists the people at the table
+  expect(await host.page.textContent("#mini-back")).toBe("← Kahveye Dön");
+  expect(await host.page.isVisible(".mini-header .yv-action-people")).toBe(true);
   await screenshot(host.page, "mini-masa-lobi-telefon");
   await screenshot(guest.page, "mini-masa-lobi-masaustu");
 

@@ -30,7 +30,11 @@ function mini(o: MiniRow): GameDef {
     kahve: o.kahve ?? { ad: o.ad, tur: "mini", kisi: 4 },
     hizli: { ad: o.kahve?.ad ?? o.ad, kisi: 4 },
     kurucuBaslatir: "2–4",
-    tuval: { aile: "mini" },
+    tuval: {
+      aile: "mini",
+      // at a table the back button leaves through the social layer, which also lists the people
+      sosyal: { cikis: [".arc-exit"], kisiler: [".mini-header"], cikisEtiketi: [".arc-exit"] },
+    },
   };
 }
 

@@ -16,8 +16,11 @@ export const ROSTER_TEXT = {
 } as const;
 export const TEAM_BORDERS = ["#39c5ea", "#f05b5b"] as const;
 const AVATAR_PX = 30;
-// the roster is the online table's own, so its look comes with it
-const CSS = `.mini-roster{display:flex;flex-wrap:wrap;gap:8px;margin:12px 0}
+// The roster and the header's table buttons are the online table's own, so their look comes
+// with it: on a phone the header makes room for the way out and the people list.
+const CSS = `.mini-header .arc-exit,.mini-header .yv-action-people{flex:none;white-space:nowrap}
+@media (max-width:560px){.mini-header .mini-title,.mini-header .mini-name{display:none}.mini-header .mini-profile{margin-left:auto}}
+.mini-roster{display:flex;flex-wrap:wrap;gap:8px;margin:12px 0}
 .mini-roster-entry{display:inline-flex;align-items:center;gap:8px;max-width:100%;min-height:44px;padding:4px 14px 4px 4px;border:2px solid #173b3633;border-radius:999px;background:#fffaf0;color:#173b36;font:inherit;font-weight:600;cursor:pointer}
 .mini-roster-entry>span:last-child{overflow-wrap:anywhere;text-align:left}
 .mini-roster-avatar{flex:none;display:inline-flex}`;
@@ -40,7 +43,7 @@ export function createAccept(
   const { doc } = page;
   const byId = <T extends HTMLElement = HTMLElement>(id: string) =>
     doc.getElementById(id) as T | null;
-  installSheet(doc, "mini-online-roster", CSS);
+  installSheet(doc, "mini-online", CSS);
   const rounds = new RoundLog();
   const tank = page.game.kind === "tank";
 
