@@ -10,6 +10,7 @@ import { miniModule, miniMotorOf, MINI_BOTS } from "../../src/games/mini/module.
 import type { MiniMatchState } from "../../src/games/mini/records.ts";
 import {
   joinTable,
+  nextWhere,
   useStandIn,
   type SocketMsg as Msg,
   type TableClient,
@@ -209,12 +210,7 @@ async function sit(game: string, masa: string, uid: string, extra: Record<string
   open.push(c);
   return c;
 }
-async function snap(c: TableClient, type: string, pred: (m: Msg) => boolean): Promise<Msg> {
-  for (;;) {
-    const m = await c.next(type);
-    if (pred(m)) return m;
-  }
-}
+const snap = nextWhere;
 const seated = (m: Msg) => (m.players as (Msg | null)[]).filter((p) => p).length;
 const fast = () => {
   let t = 0;
