@@ -501,6 +501,8 @@ describe("closing on the stand-in's clock", () => {
       "balik",
       "parkur",
       "turbotop",
+      "zeziveriz",
+      "vorivadu",
       "minigolf",
       "arena",
       "mini_yilan",

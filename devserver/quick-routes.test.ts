@@ -89,6 +89,8 @@ describe("quick tables", () => {
       "balik",
       "parkur",
       "turbotop",
+      "zeziveriz",
+      "vorivadu",
       "minigolf",
       "arena",
       "mini_yilan",

@@ -1,6 +1,6 @@
 // The two retro adventures, one row per mode; one engine, renderer and page controller serve
-// both, the page telling them apart by its body's `mode`. Played solo on the page until the
-// co-op tables come to the stand-in.
+// both, the page telling them apart by its body's `mode`. Played solo on the page, or by two
+// at a co-op table of a coffee house or the quick tables.
 
 import type { GameDef } from "../contract.ts";
 
@@ -14,7 +14,6 @@ function retro(
   return {
     id,
     sayfa: true,
-    masasiz: true,
     skorbord: { ilk: "v266", bolumlu: true },
     kategori: { id: "retro", sira },
     katalog: {
@@ -28,6 +27,8 @@ function retro(
     paket: true,
     menuDonus: true,
     kurucuBaslatir: "2",
+    kahve: { ad, tur: id, kisi: 2 },
+    hizli: { ad, kisi: 2 },
     tuval: { aile: "retro" },
   };
 }

@@ -9,7 +9,6 @@ import { getService } from "../../../core/registry.ts";
 import { local as localStore } from "../../../core/storage.ts";
 import { sesAcik } from "../../../shell/sounds-base.ts";
 import { ad, auth, avatarId, uid, MSG_ACCOUNT_CHANGED } from "../../../shell/identity.ts";
-import { create as createSocial } from "../../../table/aksiyon/sosyal.ts";
 import { create, createCoop, names, next, stars, update } from "../engine.ts";
 import type { RetroMode } from "../chapters.ts";
 import { restore } from "../restore.ts";
@@ -19,6 +18,7 @@ import type { RetroEvent, RetroInput, RetroState } from "../types.ts";
 import { eventTone, MUSIC, playTone, writeHud, type HudElements } from "./hud.ts";
 import { RetroSaves, TEXT } from "./saves.ts";
 import { GAME_KEYS, HELP, TYPED } from "./texts.ts";
+import { createRetroOnline, retroSocial, type RetroOnline, type RetroOnlineEnv } from "./online.ts";
 
 type Win = Window & typeof globalThis;
 
@@ -38,7 +38,7 @@ export interface RetroPage {
 
 type Action = [label: string, run: () => void];
 
-export function createRetroPage(o: { win: Win; doc: Document }): RetroPage {
+export function createRetroPage(o: { win: Win; doc: Document; env?: RetroOnlineEnv }): RetroPage {
   const { win, doc } = o;
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => doc.getElementById(id) as T;
   const mode = (doc.body.dataset.mode === "vorivadu" ? "vorivadu" : "zeziveriz") as RetroMode;
@@ -89,7 +89,12 @@ export function createRetroPage(o: { win: Win; doc: Document }): RetroPage {
   });
   saves.load();
 
-  const social = createSocial({ online: false, neutral: () => neutral(), toast: (t) => notice(t) });
+  const social = retroSocial(
+    online,
+    () => neutral(),
+    (t) => notice(t),
+  );
+  let net: RetroOnline | null = null;
   const stick = bind($("retro-stick"), {
     horizontal: mode === "zeziveriz",
     active: () => controlsActive(),
@@ -128,7 +133,8 @@ export function createRetroPage(o: { win: Win; doc: Document }): RetroPage {
       !social.busy() &&
       same() &&
       running.hero.lives > 0 &&
-      (!running.vehicle || running.chaseStage === "drive")
+      (!running.vehicle || running.chaseStage === "drive") &&
+      (!online || !!net?.active())
     );
   }
 
@@ -163,6 +169,7 @@ export function createRetroPage(o: { win: Win; doc: Document }): RetroPage {
     stick.reset();
     for (const id of ["retro-jump", "retro-attack", "retro-throw"])
       $(id).setAttribute("aria-pressed", "false");
+    net?.neutral();
   }
 
   function notice(text: string): void {
@@ -243,7 +250,8 @@ export function createRetroPage(o: { win: Win; doc: Document }): RetroPage {
 
   function closeDialog(): void {
     dialog.close();
-    if (running && running.phase === "playing") togglePause(false);
+    if (online) neutral();
+    else if (running && running.phase === "playing") togglePause(false);
     else home();
   }
 
@@ -459,8 +467,9 @@ export function createRetroPage(o: { win: Win; doc: Document }): RetroPage {
         }
       }
       if (!running) return;
-      view?.render(running, input(), { reduced });
       const now = win.performance.now();
+      if (net) net.draw(now);
+      else view?.render(running, input(), { reduced });
       if (now - lastHud > 100) {
         lastHud = now;
         hud();
@@ -511,6 +520,7 @@ export function createRetroPage(o: { win: Win; doc: Document }): RetroPage {
       if (heldButtons.get(b) !== e.pointerId) return;
       heldButtons.delete(b);
       b.setAttribute("aria-pressed", "false");
+      net?.now();
     };
     b.addEventListener("pointerdown", (e) => {
       if (e.button !== 0 || !controlsActive() || heldButtons.has(b)) return;
@@ -521,6 +531,7 @@ export function createRetroPage(o: { win: Win; doc: Document }): RetroPage {
       }
       heldButtons.set(b, e.pointerId);
       b.setAttribute("aria-pressed", "true");
+      net?.now();
       initAudio();
     });
     b.addEventListener("pointerup", release);
@@ -539,9 +550,11 @@ export function createRetroPage(o: { win: Win; doc: Document }): RetroPage {
     if (!GAME_KEYS.has(e.code)) return;
     e.preventDefault();
     if (controlsActive()) heldKeys.add(e.code);
+    net?.now();
   });
   win.addEventListener("keyup", (e) => {
     heldKeys.delete(e.code);
+    net?.now();
   });
   win.addEventListener("blur", suspend);
   doc.addEventListener("visibilitychange", () => {
@@ -561,7 +574,12 @@ export function createRetroPage(o: { win: Win; doc: Document }): RetroPage {
   if (!online) {
     menu();
     void saves.sync();
-  }
+  } else
+    net = createRetroOnline({
+      ...{ win, doc, mode, owner, reduced, social, input, controlsActive, hud, modal, focus },
+      ...{ env: o.env, neutral, show: (s: RetroState | null) => ((running = s), (paused = false)) },
+    });
+
   new YVRetroRenderer($<HTMLCanvasElement>("retro-preview")).render(create(mode, 0), { x: 1 }, {});
   win.setInterval(() => {
     if (!online) void saves.pushRun();
