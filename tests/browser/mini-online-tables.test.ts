@@ -13,6 +13,7 @@ import {
   miniMatchAt,
   miniTableAt,
   openMini,
+  rosterOf,
   sentInputs,
   skipCountdown,
   uidOf,
@@ -69,7 +70,9 @@ test("team tank: team play, own teams, a dropped socket back in its seat, Yeni M
   );
   await drive.dispatchEvent("pointerdown", { button: 0, pointerId: 3, isPrimary: true });
   await expect
-    .poll(async () => (await sentInputs(guest.page)).some((i) => i.press === true))
+    .poll(async () => (await sentInputs(guest.page)).some((i) => i.press === true), {
+      timeout: 5000,
+    })
     .toBe(true);
   await drive.dispatchEvent("pointerup", { button: 0, pointerId: 3, isPrimary: true });
 
@@ -86,6 +89,7 @@ test("memory: the host's card count, a card turned on the table, Yeni Maç", asy
   const host = await openMini(env.browser, env.site.url, game, masa, PHONE, "Kurucu").then(track);
   const guest = await openMini(env.browser, env.site.url, game, masa, DESKTOP, "Konuk").then(track);
   await host.page.waitForSelector("#mini-start-online:not([disabled])");
+  await rosterOf(guest.page, 2);
   expect(await guest.page.isVisible("#mini-online-settings")).toBe(false);
   await host.page.selectOption("#mini-size-online", "24");
   await host.page.click("#mini-start-online");
@@ -97,7 +101,9 @@ test("memory: the host's card count, a card turned on the table, Yeni Maç", asy
   await card.waitFor();
   const index = await card.evaluate((b) => [...b.parentElement!.children].indexOf(b));
   await card.click();
-  await expect.poll(() => miniMatchAt(env.server, game, masa).cards[index].open).toBe(true);
+  await expect
+    .poll(() => miniMatchAt(env.server, game, masa).cards[index].open, { timeout: 5000 })
+    .toBe(true);
   const picks = (await sentInputs(host.page)).filter((i) => "pick" in i);
   expect(picks).toHaveLength(1);
   expect(picks[0]).toMatchObject({ press: false, pick: index });

@@ -13,6 +13,7 @@ import {
   endMatch,
   miniMatchAt,
   openMini,
+  rosterOf,
   sentInputs,
   sentTypes,
   skipCountdown,
@@ -34,6 +35,7 @@ test("host, guest and spectator: lobby, start, play, result, Yeni Maç", async (
   const guest = await at(DESKTOP, "Konuk");
   const watcher = await at(PHONE, "İzleyen", "&yanci=1");
   await host.page.waitForSelector(`${start}:not([disabled])`);
+  for (const t of [guest, watcher]) await rosterOf(t.page, 2);
   expect(await guest.page.isVisible(start)).toBe(false);
   expect(await watcher.page.isVisible(start)).toBe(false);
   // names as text: the host's own markup never becomes an element
@@ -72,7 +74,7 @@ test("host, guest and spectator: lobby, start, play, result, Yeni Maç", async (
   await watcher.page.keyboard.up("ArrowLeft");
   const types = await sentTypes(watcher.page);
   expect(types).toContain("sync");
-  expect(types.filter((t) => !["sync", "ping", "input"].includes(t))).toEqual([]);
+  expect(types.filter((t) => !["sync", "ping", "presence_pong", "input"].includes(t))).toEqual([]);
   for (const i of await sentInputs(watcher.page))
     expect(i).toMatchObject({ press: false, x: 0, y: 0 });
   await screenshot(watcher.page, "mini-masa-izleyici-telefon");

@@ -38,6 +38,10 @@ export async function openMini(
   return t;
 }
 
+/** Waits until the page's lobby shows `n` seats: a snapshot of the table has arrived. */
+export const rosterOf = (page: Page, n: number) =>
+  page.waitForSelector(`#mini-roster .mini-roster-entry:nth-child(${n})`);
+
 export const uidOf = (page: Page): Promise<string> =>
   page.evaluate(() => (window as unknown as { YV: { uid(): string } }).YV.uid());
 
