@@ -17,8 +17,8 @@ import {
   publishedMatch,
   seatEntry,
   tableSnapshot,
-  type FakeSocket,
-} from "./online-fixture.ts";
+} from "../../../../tests/support/mini-online-table.ts";
+import type { FakeWS } from "../../../../tests/support/fake-ws.ts";
 
 const OWNER = "u-owner";
 class Scene {
@@ -28,7 +28,7 @@ class Scene {
 interface Mounted {
   h: MiniPageHandle;
   clock: TestClock;
-  sock: FakeSocket;
+  sock: FakeWS;
   $: (id: string) => HTMLElement;
   inputs(): Record<string, unknown>[];
 }
@@ -71,7 +71,7 @@ async function mount(id: string): Promise<Mounted> {
     clock,
     sock,
     $: (x) => document.getElementById(x) as HTMLElement,
-    inputs: () => sock.sent.filter((m) => m.type === "input"),
+    inputs: () => sock.messages().filter((m) => m.type === "input"),
   };
 }
 
@@ -106,15 +106,15 @@ describe("a mini page at a table", () => {
       false,
       true,
     ]);
-    m.sock.hear(
+    m.sock.receive(
       snap("mini_ralli", { phase: "lobby", players: [P(OWNER), P("b", { bot: true }), null] }),
     );
     expect([start.hidden, start.disabled]).toEqual([false, true]);
-    m.sock.hear(snap("mini_ralli", { phase: "lobby", players: [P(OWNER), P("o")] }));
+    m.sock.receive(snap("mini_ralli", { phase: "lobby", players: [P(OWNER), P("o")] }));
     expect(start.disabled).toBe(false);
     (m.$("mini-track-online") as HTMLSelectElement).value = "kare";
     start.click();
-    expect(m.sock.sent.at(-1)).toEqual({
+    expect(m.sock.messages().at(-1)).toEqual({
       type: "start",
       options: { track: "kare", memorySize: 16 },
     });
@@ -122,7 +122,7 @@ describe("a mini page at a table", () => {
 
   test("the result once per round; re-sends while it is open are neutral; Yeni Maç asks for the lobby", async () => {
     const m = await mount("mini_tank");
-    m.sock.hear(snap("mini_tank", { match: matchOf("mini_tank", "playing") }));
+    m.sock.receive(snap("mini_tank", { match: matchOf("mini_tank", "playing") }));
     expect(m.$("mini-game").hidden).toBe(false);
     window.dispatchEvent(new KeyboardEvent("keydown", { code: "KeyW", key: "w" }));
     m.clock.frame(100);
@@ -131,31 +131,31 @@ describe("a mini page at a table", () => {
       phase: "finished",
       match: matchOf("mini_tank", "finished"),
     });
-    m.sock.hear(finished);
+    m.sock.receive(finished);
     expect((m.$("mini-dialog") as HTMLDialogElement).open).toBe(true);
     expect(dialogButtons()).toEqual(["Yeni Maç", "Masadan Kalk"]);
     const sent = m.inputs().length;
     // the table plays on for a moment: the page's re-sends carry nothing held
-    m.sock.hear(snap("mini_tank", { match: matchOf("mini_tank", "playing"), round_id: "r1" }));
+    m.sock.receive(snap("mini_tank", { match: matchOf("mini_tank", "playing"), round_id: "r1" }));
     for (let i = 0; i < 3; i++) m.clock.frame(100);
     const resent = m.inputs().slice(sent);
     expect(resent.length).toBeGreaterThanOrEqual(3);
     for (const i of resent) expect(i).toMatchObject({ press: false, x: 0, y: 0 });
-    m.sock.hear(finished);
+    m.sock.receive(finished);
     m.clock.frame(100);
     expect(document.querySelectorAll("#mini-dialog[open]")).toHaveLength(1);
     [...document.querySelectorAll<HTMLButtonElement>("#mini-dialog-actions button")][0].click();
-    expect(m.sock.sent.at(-1)).toEqual({ type: "lobby" });
-    m.sock.hear(snap("mini_tank", { phase: "lobby", round_id: "r2" }));
+    expect(m.sock.messages().at(-1)).toEqual({ type: "lobby" });
+    m.sock.receive(snap("mini_tank", { phase: "lobby", round_id: "r2" }));
     expect([m.$("mini-game").hidden, m.$("mini-lobby").hidden]).toEqual([true, false]);
     // a new match with a new round shows its own result
-    m.sock.hear({ ...finished, round_id: "r3" });
+    m.sock.receive({ ...finished, round_id: "r3" });
     expect((m.$("mini-dialog") as HTMLDialogElement).open).toBe(true);
   });
 
   test("a guest's result closes; a memory card sends its index without axes", async () => {
     const m = await mount("mini_hafiza");
-    m.sock.hear(snap("mini_hafiza", { host: "o", match: matchOf("mini_hafiza", "playing") }));
+    m.sock.receive(snap("mini_hafiza", { host: "o", match: matchOf("mini_hafiza", "playing") }));
     m.clock.frame(100);
     const card = document.querySelector<HTMLButtonElement>(".mini-card:not([disabled])")!;
     const index = [...document.querySelectorAll(".mini-card")].indexOf(card);
@@ -168,7 +168,7 @@ describe("a mini page at a table", () => {
       press: false,
       pick: index,
     });
-    m.sock.hear(
+    m.sock.receive(
       snap("mini_hafiza", {
         host: "o",
         phase: "finished",
@@ -180,7 +180,7 @@ describe("a mini page at a table", () => {
 
   test("a dropped socket releases the held action and leaves the match on screen", async () => {
     const m = await mount("mini_kaykay");
-    m.sock.hear(snap("mini_kaykay", { match: matchOf("mini_kaykay", "playing") }));
+    m.sock.receive(snap("mini_kaykay", { match: matchOf("mini_kaykay", "playing") }));
     m.clock.frame(100);
     const action = m.$("mini-action");
     action.dispatchEvent(

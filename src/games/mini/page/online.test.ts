@@ -10,13 +10,13 @@ import type { MiniMatchState } from "../records.ts";
 import type { MiniControlsApi, MiniEnvelope, MiniPage } from "./context.ts";
 import { createMiniOnline } from "./online.ts";
 import {
-  FakeSocket,
   fakeTable,
   publishedMatch,
   seatEntry,
   tableSnapshot,
   type FakeTable,
-} from "./online-fixture.ts";
+} from "../../../../tests/support/mini-online-table.ts";
+import { FakeWS } from "../../../../tests/support/fake-ws.ts";
 
 const MARKUP = `
 <section id="mini-home"></section>
@@ -34,8 +34,8 @@ const MARKUP = `
 
 interface Rig {
   page: MiniPage;
-  sock(): FakeSocket;
-  hear(m: unknown): void;
+  sock(): FakeWS;
+  receive(m: unknown): void;
   inputs(): Record<string, unknown>[];
   calls: string[];
   profiles: string[];
@@ -56,9 +56,13 @@ async function rig(
   const calls: string[] = [];
   const r: Rig = {
     page: undefined as unknown as MiniPage,
-    sock: () => FakeSocket.made.at(-1)!,
-    hear: (m) => r.sock().hear(m),
-    inputs: () => r.sock().sent.filter((m) => m.type === "input"),
+    sock: () => FakeWS.all.at(-1)!,
+    receive: (m) => r.sock().receive(m),
+    inputs: () =>
+      r
+        .sock()
+        .messages()
+        .filter((m) => m.type === "input"),
     calls,
     profiles: [],
     socialSaw: [],
@@ -145,7 +149,7 @@ describe("the input message", () => {
     ["mini_hafiza", { press: false, pick: 2.5 }, { press: false }],
   ] as const)("%s %j sends %j", async (id, given, want) => {
     const r = await rig(id);
-    r.hear(snap(id, { phase: "playing", round_id: "r9", match: matchOf(id) }));
+    r.receive(snap(id, { phase: "playing", round_id: "r9", match: matchOf(id) }));
     r.page.online!.input(given as never);
     r.page.online!.input(given as never);
     const [a, b] = r.inputs();
@@ -157,14 +161,16 @@ describe("the input message", () => {
   test("nothing goes out before a round is known or while the table is not playing", async () => {
     const r = await rig("mini_hafiza");
     r.page.online!.input({ press: false, pick: 1 });
-    r.hear(snap("mini_hafiza", { phase: "finished", match: matchOf("mini_hafiza", "finished") }));
+    r.receive(
+      snap("mini_hafiza", { phase: "finished", match: matchOf("mini_hafiza", "finished") }),
+    );
     r.page.online!.input({ press: false, pick: 1 });
     expect(r.inputs()).toEqual([]);
   });
 
   test("the sequence goes on from the table's count after a reconnect", async () => {
     const r = await rig("mini_tank");
-    r.hear(
+    r.receive(
       snap("mini_tank", {
         phase: "playing",
         match: matchOf("mini_tank"),
@@ -183,15 +189,15 @@ describe("the lobby", () => {
     expect(el("mini-lobby").hidden).toBe(false);
     expect(el<HTMLButtonElement>("mini-start-online").disabled).toBe(true);
     const bot = P("b1", { bot: true });
-    r.hear(snap("mini_kaykay", { players: [P("me"), bot, { ...bot, uid: "b2" }, null] }));
+    r.receive(snap("mini_kaykay", { players: [P("me"), bot, { ...bot, uid: "b2" }, null] }));
     expect(el("mini-start-online").hidden).toBe(false);
     expect(el<HTMLButtonElement>("mini-start-online").disabled).toBe(true);
-    r.hear(snap("mini_kaykay", { players: [P("me"), P("o", { connected: false }), bot, null] }));
+    r.receive(snap("mini_kaykay", { players: [P("me"), P("o", { connected: false }), bot, null] }));
     expect(el<HTMLButtonElement>("mini-start-online").disabled).toBe(true);
-    r.hear(snap("mini_kaykay", { players: [P("me"), P("o"), null, null] }));
+    r.receive(snap("mini_kaykay", { players: [P("me"), P("o"), null, null] }));
     expect(el<HTMLButtonElement>("mini-start-online").disabled).toBe(false);
     el("mini-start-online").click();
-    expect(r.sock().sent.at(-1)).toEqual({
+    expect(r.sock().messages().at(-1)).toEqual({
       type: "start",
       options: { track: "sekiz", memorySize: 24, teamMode: true },
     });
@@ -199,7 +205,7 @@ describe("the lobby", () => {
 
   test("the roster: names as text, states, gift anchors and cards", async () => {
     const r = await rig("mini_kaykay");
-    r.hear(
+    r.receive(
       snap("mini_kaykay", {
         players: [
           P("me", { name: "<img src=x onerror=alert(1)>" }),
@@ -227,7 +233,7 @@ describe("the lobby", () => {
     ["guest on tank", "mini_tank", { owner: "o" }, { settings: false, start: true }],
   ] as const)("%s: settings and start hidden as the table says", async (_n, id, o, hidden) => {
     await rig(id, o);
-    FakeSocket.made.at(-1)!.hear(snap(id));
+    FakeWS.all.at(-1)!.receive(snap(id));
     expect(el("mini-online-settings").hidden).toBe(hidden.settings);
     expect(el("mini-start-online").hidden).toBe(hidden.start);
   });
@@ -236,7 +242,7 @@ describe("the lobby", () => {
 describe("the tank's team fields", () => {
   test("team mode, the own team, their locks, and the changes sent", async () => {
     const r = await rig("mini_tank");
-    r.hear(
+    r.receive(
       snap("mini_tank", {
         teamMode: true,
         players: [P("me", { team: 1 }), P("o", { team: 0 }), P("n")],
@@ -261,12 +267,12 @@ describe("the tank's team fields", () => {
     team.dispatchEvent(new Event("change"));
     mode.value = "individual";
     mode.dispatchEvent(new Event("change"));
-    expect(r.sock().sent.slice(-2)).toEqual([
+    expect(r.sock().messages().slice(-2)).toEqual([
       { type: "team", team: 0 },
       { type: "settings", teamMode: false },
     ]);
     // an own entry without a team shows blue
-    r.hear(
+    r.receive(
       snap("mini_tank", {
         teamMode: true,
         round_id: "r1",
@@ -274,7 +280,7 @@ describe("the tank's team fields", () => {
       }),
     );
     expect(team.value).toBe("0");
-    r.hear(
+    r.receive(
       snap("mini_tank", {
         teamMode: false,
         phase: "playing",
@@ -291,11 +297,11 @@ describe("the tank's team fields", () => {
 
   test("a guest's game-type field is locked, a spectator's team field too", async () => {
     await rig("mini_tank", { owner: "o" });
-    FakeSocket.made.at(-1)!.hear(snap("mini_tank"));
+    FakeWS.all.at(-1)!.receive(snap("mini_tank"));
     expect(el<HTMLSelectElement>("mini-team-mode-online").disabled).toBe(true);
     expect(el<HTMLSelectElement>("mini-team-online").disabled).toBe(false);
     await rig("mini_tank", { observer: true });
-    FakeSocket.made.at(-1)!.hear(snap("mini_tank"));
+    FakeWS.all.at(-1)!.receive(snap("mini_tank"));
     expect(el<HTMLSelectElement>("mini-team-mode-online").disabled).toBe(true);
     expect(el<HTMLSelectElement>("mini-team-online").disabled).toBe(true);
   });
@@ -304,22 +310,22 @@ describe("the tank's team fields", () => {
 describe("a snapshot with a match", () => {
   test("the game screen, neutral outside play, the result once per round, back to the lobby", async () => {
     const r = await rig("mini_sumo");
-    r.hear(snap("mini_sumo", { phase: "playing", match: matchOf("mini_sumo", "countdown") }));
+    r.receive(snap("mini_sumo", { phase: "playing", match: matchOf("mini_sumo", "countdown") }));
     expect(r.page.state?.phase).toBe("countdown");
     expect(r.page.paused).toBe(false);
     expect(r.calls).toEqual(["reconcile", "neutral", "showGame", "hud"]);
     r.calls.length = 0;
-    r.hear(snap("mini_sumo", { phase: "playing", match: matchOf("mini_sumo", "playing") }));
+    r.receive(snap("mini_sumo", { phase: "playing", match: matchOf("mini_sumo", "playing") }));
     expect(r.calls).toEqual(["reconcile", "hud"]);
     const done = matchOf("mini_sumo", "finished");
-    r.hear(snap("mini_sumo", { phase: "finished", match: done }));
-    r.hear(snap("mini_sumo", { phase: "finished", match: done }));
+    r.receive(snap("mini_sumo", { phase: "finished", match: done }));
+    r.receive(snap("mini_sumo", { phase: "finished", match: done }));
     expect(r.calls.filter((c) => c.startsWith("result"))).toEqual(["result:r1"]);
-    r.hear(snap("mini_sumo", { round_id: "r2" }));
+    r.receive(snap("mini_sumo", { round_id: "r2" }));
     expect(r.page.state).toBeNull();
     expect([el("mini-game").hidden, el("mini-lobby").hidden]).toEqual([true, false]);
     expect(r.calls).toContain("focus:false");
-    r.hear(snap("mini_sumo", { round_id: "r3", phase: "finished", match: done }));
+    r.receive(snap("mini_sumo", { round_id: "r3", phase: "finished", match: done }));
     expect(r.calls.filter((c) => c.startsWith("result"))).toEqual(["result:r1", "result:r3"]);
   });
 
@@ -330,8 +336,8 @@ describe("a snapshot with a match", () => {
       round_id: "r2",
       match: matchOf("mini_tank"),
     });
-    r.hear(snap("mini_tank", { round_id: "r1" }));
-    r.hear(good);
+    r.receive(snap("mini_tank", { round_id: "r1" }));
+    r.receive(good);
     const shown = r.page.state;
     const players = (good.match as { players: unknown[] }).players;
     const bad: unknown[] = [
@@ -345,21 +351,21 @@ describe("a snapshot with a match", () => {
       { ...good, match: [] },
       { ...good, type: "mini_sumo_state", round_id: "r5", match: matchOf("mini_sumo") },
     ];
-    for (const m of bad) r.hear(m);
+    for (const m of bad) r.receive(m);
     expect(r.page.state).toBe(shown);
     expect(r.page.envelope?.round_id).toBe("r2");
     r.page.online!.input({ press: true, x: 1, y: 0 });
     expect(r.inputs().at(-1)).toMatchObject({ round_id: "r2", seq: 2 });
     // null players, a players field that is no list, a hostile inputSeq: drawn, nothing thrown
-    r.hear({ ...good, players: [null, P("me", { inputSeq: 1e300 })] });
-    r.hear({ ...good, players: "nobody" });
+    r.receive({ ...good, players: [null, P("me", { inputSeq: 1e300 })] });
+    r.receive({ ...good, players: "nobody" });
     expect(r.page.envelope?.players).toBe("nobody");
   });
 
   test("every game's published match is taken", async () => {
     for (const g of MINI_GAMES_V277.games) {
       const r = await rig(g.id);
-      r.hear(snap(g.id, { phase: "playing", match: matchOf(g.id) }));
+      r.receive(snap(g.id, { phase: "playing", match: matchOf(g.id) }));
       expect(r.page.state?.mode, g.id).toBe(g.mode);
     }
   });
@@ -370,16 +376,16 @@ describe("the social layer and the voice room", () => {
     const r = await rig("mini_kaykay", {
       social: (m) => (m as { type?: string }).type === "mini_kaykay_state",
     });
-    r.hear(snap("mini_kaykay"));
+    r.receive(snap("mini_kaykay"));
     expect(r.socialSaw).toHaveLength(1);
     expect(r.page.envelope).toBeNull();
   });
 
   test("a welcome from a coffee joins its voice room again; the client is loaded once", async () => {
     const r = await rig("mini_kaykay", { query: "&kahve=k1" });
-    r.hear({ type: "welcome", seat: 0 });
+    r.receive({ type: "welcome", seat: 0 });
     await new Promise((res) => setTimeout(res, 0));
-    r.hear({ type: "welcome", seat: 0 });
+    r.receive({ type: "welcome", seat: 0 });
     await new Promise((res) => setTimeout(res, 0));
     expect(r.table.voiceLoads).toBe(1);
     expect(r.table.joins).toHaveLength(2);
@@ -389,7 +395,7 @@ describe("the social layer and the voice room", () => {
 
   test("without a coffee no voice client is loaded", async () => {
     const r = await rig("mini_kaykay");
-    r.hear({ type: "welcome", seat: 0 });
+    r.receive({ type: "welcome", seat: 0 });
     await new Promise((res) => setTimeout(res, 0));
     expect(r.table.voiceLoads).toBe(0);
   });

@@ -1,41 +1,13 @@
-// What the mini page's online tests put in place of the table: a socket they open, drop and
-// speak through, the client's ticket and identity, and a voice client that counts its loads.
+// What the mini page's online unit tests put in place of the table: the shared fake socket
+// they open, drop and speak through, the client's ticket and identity, a voice client that
+// counts its loads, and the snapshots the table would send.
 
-import { setGlobal } from "../../../core/registry.ts";
-import type { RetroClientEnv } from "../../retro/online-client.ts";
-import { miniModule } from "../module.ts";
-import type { MiniMatchState } from "../records.ts";
-import type { MiniOnlineDeps } from "./online.ts";
-
-export class FakeSocket {
-  static made: FakeSocket[] = [];
-  readyState = 0;
-  sent: Record<string, unknown>[] = [];
-  onopen: (() => void) | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onclose: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(readonly url: string) {
-    FakeSocket.made.push(this);
-  }
-  send(t: string) {
-    this.sent.push(JSON.parse(t) as Record<string, unknown>);
-  }
-  close() {
-    this.readyState = 3;
-  }
-  open() {
-    this.readyState = 1;
-    this.onopen?.();
-  }
-  hear(m: unknown) {
-    this.onmessage?.({ data: JSON.stringify(m) });
-  }
-  drop() {
-    this.readyState = 3;
-    this.onclose?.();
-  }
-}
+import { setGlobal } from "../../src/core/registry.ts";
+import type { RetroClientEnv } from "../../src/games/retro/online-client.ts";
+import { miniModule } from "../../src/games/mini/module.ts";
+import type { MiniMatchState } from "../../src/games/mini/records.ts";
+import type { MiniOnlineDeps } from "../../src/games/mini/page/online.ts";
+import { FakeWS } from "./fake-ws.ts";
 
 export interface FakeTable {
   deps: MiniOnlineDeps;
@@ -43,19 +15,19 @@ export interface FakeTable {
   voiceLoads: number;
   joins: unknown[][];
   /** The socket made last. */
-  sock(): FakeSocket;
+  sock(): FakeWS;
   /** Waits for the client's ticket and socket, then opens it. */
-  opened(): Promise<FakeSocket>;
+  opened(): Promise<FakeWS>;
 }
 
 export function fakeTable(href: () => string, uid: () => string): FakeTable {
-  FakeSocket.made = [];
+  FakeWS.all = [];
   const t: FakeTable = {
     voiceLoads: 0,
     joins: [],
-    sock: () => FakeSocket.made.at(-1)!,
+    sock: () => FakeWS.all.at(-1)!,
     async opened() {
-      for (let i = 0; i < 20 && !FakeSocket.made.length; i++)
+      for (let i = 0; i < 20 && !FakeWS.all.length; i++)
         await new Promise((res) => setTimeout(res, 0));
       const s = t.sock();
       s.open();
@@ -66,7 +38,7 @@ export function fakeTable(href: () => string, uid: () => string): FakeTable {
   const env: RetroClientEnv = {
     fetch: (async () =>
       new Response(JSON.stringify({ ticket: "t" }), { status: 200 })) as unknown as typeof fetch,
-    WebSocket: FakeSocket as unknown as RetroClientEnv["WebSocket"],
+    WebSocket: FakeWS as unknown as RetroClientEnv["WebSocket"],
     auth: async () => ({}) as never,
     reenrol: () => {},
     uid,
