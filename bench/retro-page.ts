@@ -18,7 +18,7 @@ const DIR = resolve(root, process.env.YV_TEST_OUT || "dist-bench-retro-page");
 const SECONDS = 12;
 
 // Times every frame callback the page asks for, and keeps the long tasks.
-const TIMING = `(() => {
+export const TIMING = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
   window.__frameMs = [];
   window.__longMs = [];

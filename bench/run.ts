@@ -79,6 +79,7 @@ ALL.push(...(await import("./arena-page.ts")).arenaPageBenchmarks);
 ALL.push(...(await import("./retro.ts")).retroBenchmarks);
 ALL.push(...(await import("./retro-draw.ts")).retroDrawBenchmarks);
 ALL.push(...(await import("./retro-page.ts")).retroPageBenchmarks);
+ALL.push(...(await import("./mini-page.ts")).miniPageBenchmarks);
 ALL.push(...(await import("./long-tasks.ts")).longTaskBenchmarks);
 ALL.push(...(await import("./lighthouse.ts")).lighthouseBenchmarks);
 

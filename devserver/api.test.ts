@@ -163,7 +163,7 @@ describe("connection tickets", () => {
     "/wsx/a",
     "/ws-/a",
     "/ws-Batak/a",
-    "/ws-mini_yilan/x",
+    "/ws-mini.yilan/x",
     "/ws/a/b",
     "/api/sosyal/kayit",
     "ws/oda1",

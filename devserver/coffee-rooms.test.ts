@@ -505,10 +505,22 @@ describe("closing on the stand-in's clock", () => {
       "vorivadu",
       "minigolf",
       "arena",
+      "mini_yilan",
+      "mini_kaykay",
+      "mini_tank",
+      "mini_altinbalik",
+      "mini_futbol",
+      "mini_sumo",
+      "mini_tavuk",
+      "mini_ralli",
+      "mini_guvercin",
+      "mini_kurbaga",
+      "mini_elkizartmaca",
+      "mini_hafiza",
     ]);
     const oda = open();
     const host = come(oda, "host");
-    for (const oyun of ["kart", "mini_yilan", "casus", "constructor", "__proto__", "toString"])
+    for (const oyun of ["kart", "uzay", "casus", "constructor", "__proto__", "toString"])
       host.say({ type: "masa_kur", oyun, masa_ad: "", ayar: {} });
     expect(host.of("error").map((m) => m.message)).toEqual(Array(6).fill(MSG.unknownGame));
     expect(host.of("masa_kuruldu")).toEqual([]);

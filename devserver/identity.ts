@@ -5,10 +5,10 @@ import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 export const DEVICE_KEY = /^[0-9a-f]{64}$/;
 export const MAX_UID_LENGTH = 100;
 
-/** A table or room socket path: `/ws/<room>` or `/ws-<name>/<id>`. */
-export const TABLE_SOCKET_PATH = /^\/ws(?:-[a-z0-9]+)?\/[^/?#\s]{1,120}$/;
+/** A table or room socket path: `/ws/<room>` or `/ws-<name>/<id>` (a mini game's name has a `_`). */
+export const TABLE_SOCKET_PATH = /^\/ws(?:-[a-z0-9_]+)?\/[^/?#\s]{1,120}$/;
 /** The paths on which a socket upgrade is considered at all. */
-export const SOCKET_PATH_PREFIX = /^\/ws(?:-[a-z0-9]+)?\//;
+export const SOCKET_PATH_PREFIX = /^\/ws(?:-[a-z0-9_]+)?\//;
 
 export const TICKET_PROTOCOL_PREFIX = "yv.auth.";
 

@@ -93,6 +93,18 @@ describe("quick tables", () => {
       "vorivadu",
       "minigolf",
       "arena",
+      "mini_yilan",
+      "mini_kaykay",
+      "mini_tank",
+      "mini_altinbalik",
+      "mini_futbol",
+      "mini_sumo",
+      "mini_tavuk",
+      "mini_ralli",
+      "mini_guvercin",
+      "mini_kurbaga",
+      "mini_elkizartmaca",
+      "mini_hafiza",
     ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,

@@ -174,7 +174,7 @@ describe("upgrade", () => {
     }
   });
 
-  test.each(["/", "/chat/oda1", "/wss/oda1", "/ws-mini_yilan/x", "/api/ws/x", "/ws"])(
+  test.each(["/", "/chat/oda1", "/wss/oda1", "/ws-mini.yilan/x", "/api/ws/x", "/ws"])(
     "an upgrade on %s is refused with 404",
     async (path) => {
       const t = server.issueTicket("u", path);

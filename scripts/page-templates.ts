@@ -181,11 +181,14 @@ export function renderTablePage(
   template = readFileSync(TEMPLATE, "utf8"),
   markup = "",
 ): string {
-  if (!/^[a-z0-9-]+$/.test(id)) throw new Error(`table page id ${id}`);
+  if (!/^[a-z0-9_-]+$/.test(id)) throw new Error(`table page id ${id}`);
   const fill: Record<string, string> = {
     govde: markup,
     flags: page.flags.map((f) => inlineScript(f, id)).join("\n"),
     startup: startupScripts(page).join("\n"),
+    description: page.description
+      ? `    <meta name="description" content="${escapeHtml(page.description)}" />`
+      : "",
     theme: escapeHtml(page.theme),
     title: escapeHtml(page.title),
     body: bodyAttributes(page.body),
@@ -193,7 +196,7 @@ export function renderTablePage(
   };
   // one pass, so that nothing filled in is read again as a field
   return template.replace(
-    /^ *<!-- \{\{(flags|startup|govde)\}\}[^>]*-->\n|\{\{([a-z]+)\}\}/gm,
+    /^ *<!-- \{\{(flags|startup|govde|description)\}\}[^>]*-->\n|\{\{([a-z]+)\}\}/gm,
     (_m, line: string | undefined, k: string | undefined) => {
       if (line) return fill[line] ? `${fill[line]}\n` : "";
       if (!(k! in fill)) throw new Error(`table template: unknown field ${k}`);

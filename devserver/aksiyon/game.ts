@@ -34,6 +34,14 @@ export interface ActionGame<M = unknown> {
     options: Record<string, unknown>,
     m: Record<string, unknown>,
   ): Record<string, unknown> | string;
+  /**
+   * The options a host's `start` message carries, applied over the table's before the match
+   * starts (a `teamMode` among them sets the table's team play); a text refuses the start.
+   */
+  startOptions?(
+    options: Record<string, unknown>,
+    m: Record<string, unknown>,
+  ): Record<string, unknown> | string;
   /** A new match from the seated people (bots fill seats where the game wants them). */
   start(seed: number, people: SeatedPerson[], options: Record<string, unknown>): M;
   /** A player's controls. */

@@ -330,6 +330,12 @@ export class ActionTable<M = unknown> {
         if (this.phase !== "lobby") return this.error(conn, MSG_ACTION.notLobby);
         if (this.seats.filter((s) => s && !s.bot && s.connected).length < 2)
           return this.error(conn, MSG_ACTION.tooFew);
+        if (this.game.startOptions) {
+          const next = this.game.startOptions(this.options, m);
+          if (typeof next === "string") return this.error(conn, next);
+          this.options = next;
+          if (this.game.teams && typeof next.teamMode === "boolean") this.teamMode = next.teamMode;
+        }
         this.startMatch();
         return;
       }

@@ -6,6 +6,7 @@ import { ARCADE_ACTION_GAMES, accountChecked } from "./arcade.ts";
 import { ARENA_ACTION_GAME } from "./arena.ts";
 import { CASUS_ACTION_GAME } from "./casus.ts";
 import { installActionGame, type ActionTable } from "./host.ts";
+import { MINI_ACTION_GAMES } from "./mini.ts";
 import { RETRO_ACTION_GAMES, rankedTable } from "./retro.ts";
 
 const ROOMS = new WeakMap<State, Map<string, Map<string, ActionTable>>>();
@@ -14,7 +15,13 @@ export function installActionTables(ctx: ServerContext): void {
   const byKind = new Map<string, Map<string, ActionTable>>();
   ROOMS.set(ctx.state, byKind);
   const retro = RETRO_ACTION_GAMES.map((g) => rankedTable(ctx.state, g));
-  for (const game of [CASUS_ACTION_GAME, ARENA_ACTION_GAME, ...ARCADE_ACTION_GAMES, ...retro])
+  for (const game of [
+    CASUS_ACTION_GAME,
+    ARENA_ACTION_GAME,
+    ...ARCADE_ACTION_GAMES,
+    ...retro,
+    ...MINI_ACTION_GAMES,
+  ])
     byKind.set(
       game.kind,
       installActionGame(ctx, accountChecked(ctx.state, game)) as Map<string, ActionTable>,

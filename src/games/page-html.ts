@@ -7,6 +7,8 @@ export type Startup = "giris" | "giris-ilk";
 
 export interface TablePage {
   title: string;
+  /** the meta description, where the page has one */
+  description?: string;
   theme: string;
   /** inline scripts between the guards and the start-up, each a list of its lines */
   flags: readonly (readonly string[])[];

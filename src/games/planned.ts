@@ -7,25 +7,6 @@ import type { CardTarget, CoffeeTable, GameRow } from "./contract.ts";
 /** A page at the site root, through the packaged app's route map. */
 const ROOT: CardTarget = { yol: "kok", eslem: true };
 
-/** A mini game's row: the facts every mini game shares, its place, name and scoreboard revision. */
-function mini(
-  id: string,
-  sira: number,
-  ad: string,
-  ilk: "v274" | "v277" = "v274",
-  kahve?: CoffeeTable,
-): GameRow {
-  return {
-    id,
-    skorbord: { ilk },
-    katalog: { sira, ad, hedef: ROOT, logoKalir: true },
-    paket: true,
-    menuDonus: true,
-    ...(kahve ? { kahve } : {}),
-    kurucuBaslatir: "2–4",
-  };
-}
-
 /** What a 3D game's row says beyond the facts they all share. */
 interface UcBoyut {
   id: string;
@@ -68,18 +49,6 @@ function ucBoyut(o: UcBoyut): GameRow {
 }
 
 export const PLANNED: readonly GameRow[] = [
-  mini("mini_yilan", 1, "Yılan Arenası", "v274", { ad: "Mini Yılan", tur: "mini", kisi: 4 }),
-  mini("mini_kaykay", 2, "Kaykay Yarışı"),
-  mini("mini_tank", 3, "Tank Kapışması"),
-  mini("mini_altinbalik", 4, "Altın Balık"),
-  mini("mini_futbol", 5, "Mini Futbol"),
-  mini("mini_sumo", 6, "Sumo Meydanı"),
-  mini("mini_tavuk", 7, "Zıpır Tavuk"),
-  mini("mini_ralli", 8, "Mini Ralli"),
-  mini("mini_guvercin", 9, "Güvercin Kafesi"),
-  mini("mini_kurbaga", 10, "Kurbağa Atlayışı"),
-  mini("mini_elkizartmaca", 11, "El Kızartmaca", "v277"),
-  mini("mini_hafiza", 12, "Hafıza Kartları"),
   ucBoyut({
     id: "kart",
     ad: "Divav Avuruvu",

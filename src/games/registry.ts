@@ -12,6 +12,7 @@ import { CASUS } from "./casus/game.ts";
 import { HAZINE } from "./hazine/game.ts";
 import { JETSKI } from "./jetski/game.ts";
 import { MINIGOLF } from "./minigolf/game.ts";
+import { MINI_ROWS } from "./mini/game.ts";
 import { PARKUR } from "./parkur/game.ts";
 import { TURBOTOP } from "./turbotop/game.ts";
 import { DAMA } from "./dama/game.ts";
@@ -73,6 +74,7 @@ export const GAMES: readonly GameRow[] = [
   MAYINTARLASI,
   SOLITER,
   SPIDER,
+  ...MINI_ROWS,
   ...PLANNED,
 ];
 

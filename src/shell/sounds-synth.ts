@@ -1,4 +1,5 @@
-// The synthesized sounds: the gift chime, the end-of-round arpeggio and the menu tune. Loaded
+// The synthesized sounds: the gift chime, the action click, the end-of-round arpeggio and the
+// menu tune. Loaded
 // the first time one of them plays (see sounds.ts, which keeps the switches and recordings).
 
 import { audioOutput } from "../platform/audio.ts";
@@ -51,6 +52,26 @@ export function hediyeEzgi(volume?: number): void {
         stop: 0.2,
       });
     }
+  } catch {
+    // silence
+  }
+}
+
+/** The click of a game's action control: one short triangle note, A6. */
+export function tikSes(volume?: number): void {
+  try {
+    const ctx = effectsContext();
+    if (!ctx) return;
+    const v = typeof volume === "number" && Number.isFinite(volume) ? volume : 0.6;
+    playNote(ctx, audioOutput(ctx), {
+      type: "triangle",
+      freq: 1760,
+      at: ctx.currentTime + 0.005,
+      attack: 0.004,
+      peak: Math.min(1, Math.max(0, v)) * 0.12,
+      fall: 0.045,
+      stop: 0.05,
+    });
   } catch {
     // silence
   }

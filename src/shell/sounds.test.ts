@@ -172,29 +172,29 @@ describe("recordings", () => {
   });
 
   test("an unregistered name plays from /assets/sesler/, reduced to safe letters, at 0.6", () => {
-    ses("tik");
+    ses("zil");
     ses("../x y?");
     expect(FakeAudio.made.map((a) => a.src)).toEqual([
-      "/assets/sesler/tik.mp3",
+      "/assets/sesler/zil.mp3",
       "/assets/sesler/xy.mp3",
     ]);
     expect(FakeAudio.made[0].volume).toBe(0.6);
   });
 
   test("one element per name, rewound on every play; a volume outside 0..1 plays nothing", () => {
-    ses("tik");
+    ses("zil");
     const [a] = FakeAudio.made;
     a.currentTime = 3;
-    ses("tik");
+    ses("zil");
     expect(FakeAudio.made).toHaveLength(1);
     expect([a.currentTime, a.played]).toEqual([0, 2]);
-    ses("tik", 2);
+    ses("zil", 2);
     expect(a.played).toBe(2);
   });
 
   test("a refused playback is silent", () => {
     vi.spyOn(FakeAudio.prototype, "play").mockReturnValue(Promise.reject(new Error("autoplay")));
-    expect(() => ses("tik")).not.toThrow();
+    expect(() => ses("zil")).not.toThrow();
   });
 });
 
@@ -239,6 +239,16 @@ describe("jingles", () => {
     expect(FakeAudio.made).toHaveLength(0);
   });
 
+  test("tik is one short triangle click from the synthesis, never a recording", async () => {
+    ses("tik");
+    await synth.ready();
+    const [ctx] = FakeCtx.made;
+    expect(ctx.oscs.map((o) => [o.type, o.frequency.ramps[0].value])).toEqual([["triangle", 1760]]);
+    expect(ctx.gains[0].gain.ramps.find((r) => r.kind === "lin")!.value).toBeCloseTo(0.072);
+    expect(ctx.oscs[0].stopped).toBeCloseTo(10.055);
+    expect(FakeAudio.made).toHaveLength(0);
+  });
+
   test("a recording registered as hediye is played instead of the chime", () => {
     (scope.YV as { _sesKayit: Record<string, string> })._sesKayit.hediye = "/varlik/hediye.ogg";
     ses("hediye");
@@ -275,7 +285,7 @@ describe("jingles", () => {
 
 describe("the switch", () => {
   test("switching off stops and rewinds a playing recording and tells the page", () => {
-    ses("tik");
+    ses("zil");
     const [a] = FakeAudio.made;
     a.currentTime = 1;
     const events: unknown[] = [];
@@ -320,10 +330,12 @@ describe("the switch", () => {
       "true",
       "Oyun içi sesleri kapat",
     ]);
-    expect(FakeAudio.made.map((a) => a.src)).toEqual(["/assets/sesler/tik.mp3"]);
+    // the click is synthesized: no recording is asked for
+    expect(FakeAudio.made).toEqual([]);
+    expect(FakeCtx.made).toHaveLength(1);
     b.click();
     expect(b.textContent).toBe(TEXTS.off);
-    expect(FakeAudio.made[0].played).toBe(1);
+    expect(FakeAudio.made).toEqual([]);
   });
 
   test("sesDugmesi without a button does nothing", () => {

@@ -13,7 +13,10 @@ export { effectsContext, sesAcik };
 /** The synthesized sounds' code, loaded the first time one plays. */
 export const synth = later("sound synthesis", () => import("./sounds-synth.ts"));
 
-/** Recordings with a file of their own; every other name plays /assets/sesler/<name>.mp3. */
+/**
+ * Recordings with a file of their own; every other name but the synthesized ones plays
+ * /assets/sesler/<name>.mp3.
+ */
 export const SES_KAYIT: Readonly<Record<string, string>> = {
   atis: "/varlik/müzikler/Atış_Deneme.ogg",
   gemibatti: "/varlik/müzikler/Gemi_Battı.ogg",
@@ -22,6 +25,14 @@ export const SES_KAYIT: Readonly<Record<string, string>> = {
   oyun_kazan: "/varlik/Oyun_kazandın.ogg",
   oyun_kaybet: "/varlik/Oyun_kaybettin.ogg",
 };
+
+/** The sounds made by synthesis unless a recording is registered under their name. */
+const SES_SENTEZ: Readonly<
+  Record<string, (m: typeof import("./sounds-synth.ts"), volume?: number) => void>
+> = Object.assign(Object.create(null), {
+  hediye: (m, volume) => m.hediyeEzgi(volume),
+  tik: (m, volume) => m.tikSes(volume),
+} satisfies Record<string, (m: typeof import("./sounds-synth.ts"), volume?: number) => void>);
 
 export const TEXTS = {
   on: "🔊 Oyun İçi Sesler: Açık",
@@ -104,10 +115,11 @@ export function ses(name?: string, volume?: number): void {
     if (!name || !sesAcik()) return;
     const yv = ns();
     const kayit = yv._sesKayit ?? SES_KAYIT;
-    if (name === "hediye" && !Object.prototype.hasOwnProperty.call(kayit, name)) {
+    const made = Object.prototype.hasOwnProperty.call(kayit, name) ? undefined : SES_SENTEZ[name];
+    if (made) {
       if (!effectsContext()) return;
       synth.run((m) => {
-        if (sesAcik()) m.hediyeEzgi(volume);
+        if (sesAcik()) made(m, volume);
       });
       return;
     }

@@ -66,41 +66,48 @@ function startVoiceOnMembership(
     if (started || d?.tip !== "uyelik") return;
     started = true;
     win.removeEventListener(WS_DURUM_EVENT, onState);
-    void start();
+    void resumeCoffeeVoice(kahve, deps);
   };
   win.addEventListener(WS_DURUM_EVENT, onState);
+}
 
-  const start = async (): Promise<void> => {
-    if (!getGlobal<VoiceLike>("YVSes")) {
-      try {
-        await deps.loadVoice();
-      } catch {
-        return; // no voice on this page, silently
-      }
-    }
-    const v = getGlobal<VoiceLike>("YVSes");
-    if (!v) return;
-    v.onDurum = (tip, veri) => {
-      setGlobal("YV_SES_DURUM", { tip, veri });
-      const repaint = getGlobal<() => void>("YVProfilSesGuncelle");
-      if (typeof repaint === "function") {
-        try {
-          repaint();
-        } catch (err) {
-          // the card repaints on its next opening
-          reportFailure("voice state not drawn", err);
-        }
-      }
-    };
-    const yv = getGlobal<YVLike>("YV");
-    const uid = call(yv?.uid, "");
-    const name = yv ? call(yv.ad, "Misafir") : "Misafir";
+/**
+ * Joins the coffee's voice room again where the player had joined it before (`resumeOnly`):
+ * the voice client is loaded first when it is not there yet; a failure is silent.
+ */
+export async function resumeCoffeeVoice(
+  kahve: string,
+  deps: CoffeeVoiceDeps = DEFAULT_DEPS,
+): Promise<void> {
+  if (!getGlobal<VoiceLike>("YVSes")) {
     try {
-      await v.baglan(kahve, uid, name, { resumeOnly: true });
+      await deps.loadVoice();
     } catch {
-      // the voice client reports its own failures
+      return; // no voice on this page, silently
+    }
+  }
+  const v = getGlobal<VoiceLike>("YVSes");
+  if (!v) return;
+  v.onDurum = (tip, veri) => {
+    setGlobal("YV_SES_DURUM", { tip, veri });
+    const repaint = getGlobal<() => void>("YVProfilSesGuncelle");
+    if (typeof repaint === "function") {
+      try {
+        repaint();
+      } catch (err) {
+        // the card repaints on its next opening
+        reportFailure("voice state not drawn", err);
+      }
     }
   };
+  const yv = getGlobal<YVLike>("YV");
+  const uid = call(yv?.uid, "");
+  const name = yv ? call(yv.ad, "Misafir") : "Misafir";
+  try {
+    await v.baglan(kahve, uid, name, { resumeOnly: true });
+  } catch {
+    // the voice client reports its own failures
+  }
 }
 
 interface Closable {

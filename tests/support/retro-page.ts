@@ -7,7 +7,7 @@ import { newPage, type PageOptions } from "../browser/harness.ts";
 import type { RetroScript } from "../../src/games/retro/player.ts";
 
 /** Replaces the page's frame scheduler and clock before its scripts run. */
-const FRAME_CLOCK = `(() => {
+export const FRAME_CLOCK = `(() => {
   let now = 1000;
   const queue = [];
   window.requestAnimationFrame = (cb) => (queue.push(cb), queue.length);

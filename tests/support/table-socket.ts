@@ -79,3 +79,15 @@ export async function joinTable(
   };
   return { ws, queue, next, say: (m) => ws.send(JSON.stringify(m)) };
 }
+
+/** The next message of `type` that satisfies `pred`, dropping the ones before it. */
+export async function nextWhere(
+  c: TableClient,
+  type: string,
+  pred: (m: SocketMsg) => boolean,
+): Promise<SocketMsg> {
+  for (;;) {
+    const m = await c.next(type);
+    if (pred(m)) return m;
+  }
+}

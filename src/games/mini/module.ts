@@ -11,7 +11,9 @@ import {
   type Seat,
 } from "../../canvas-host/module.ts";
 import { MINI_GAMES_V277, type MiniCatalogue } from "./catalogue.ts";
-import { makeEngine } from "./engine.ts";
+import { makeEngine, type MiniMotor } from "./engine.ts";
+import { makeEngineV279 } from "./mini-motor-v279.ts";
+import { makeEngineV284 } from "./mini-motor-v284.ts";
 import type { MiniMatchState } from "./records.ts";
 
 /** What every viewer of a mini match sees: no generator, no bot memory, closed cards hidden. */
@@ -38,6 +40,13 @@ const botSeat = (i: number): Seat => ({
 const isObj = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === "object" && !Array.isArray(v);
 
+/** The engine revision a kind's page plays: snake and tank have their own. */
+export function miniMotorOf(kind: string, catalogue: MiniCatalogue = MINI_GAMES_V277): MiniMotor {
+  if (kind === "snake") return makeEngineV279(catalogue);
+  if (kind === "tank") return makeEngineV284(catalogue);
+  return makeEngine(catalogue);
+}
+
 /** The module of one catalogue row; unknown ids give undefined. */
 export function miniModule(
   id: string,
@@ -47,7 +56,7 @@ export function miniModule(
     ? catalogue.byId[id]
     : undefined;
   if (!row) return undefined;
-  const engine = makeEngine(catalogue);
+  const engine = miniMotorOf(row.kind, catalogue);
   const seat = (people: readonly Seat[], options: Readonly<Record<string, unknown>>) =>
     fillSeats(
       people,
@@ -68,6 +77,8 @@ export function miniModule(
         name: p.name,
         avatar: p.avatar,
         bot: p.bot,
+        // a tank team chosen at an online table
+        ...(p.team === 0 || p.team === 1 ? { team: p.team } : {}),
       }));
       const s = typeof seed === "number" && Number.isFinite(seed) ? seed >>> 0 : 12345;
       return engine.create(row.mode, list, s, options.level, options);

@@ -60,7 +60,9 @@ describe("page name and bot routes", () => {
     ["okey", "", true],
     ["kahve", "", false],
     ["", "", false],
-    ["mini_yilan", "", false],
+    ["minioyun", "", false],
+    ["mini_yilan", "", true],
+    ["mini_yilan", "masa=m1", false],
     ["lobi", "", false],
   ])("%s?%s → bot route %s", (name, query, expected) => {
     expect(isBotRoute(name, new URLSearchParams(query))).toBe(expected);
