@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from "node:fs/promises";
+import { CANVAS_TABLES } from "../tests/support/offered-games.ts";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
@@ -495,28 +496,7 @@ describe("closing on the stand-in's clock", () => {
       "reversi",
       "bilardo",
       "sessizsinema",
-      "bowling",
-      "hazine",
-      "jetski",
-      "balik",
-      "parkur",
-      "turbotop",
-      "zeziveriz",
-      "vorivadu",
-      "minigolf",
-      "arena",
-      "mini_yilan",
-      "mini_kaykay",
-      "mini_tank",
-      "mini_altinbalik",
-      "mini_futbol",
-      "mini_sumo",
-      "mini_tavuk",
-      "mini_ralli",
-      "mini_guvercin",
-      "mini_kurbaga",
-      "mini_elkizartmaca",
-      "mini_hafiza",
+      ...CANVAS_TABLES,
     ]);
     const oda = open();
     const host = come(oda, "host");

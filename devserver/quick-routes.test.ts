@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { CANVAS_TABLES } from "../tests/support/offered-games.ts";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -83,28 +84,7 @@ describe("quick tables", () => {
       "bilardo",
       "sessizsinema",
       "casus",
-      "bowling",
-      "hazine",
-      "jetski",
-      "balik",
-      "parkur",
-      "turbotop",
-      "zeziveriz",
-      "vorivadu",
-      "minigolf",
-      "arena",
-      "mini_yilan",
-      "mini_kaykay",
-      "mini_tank",
-      "mini_altinbalik",
-      "mini_futbol",
-      "mini_sumo",
-      "mini_tavuk",
-      "mini_ralli",
-      "mini_guvercin",
-      "mini_kurbaga",
-      "mini_elkizartmaca",
-      "mini_hafiza",
+      ...CANVAS_TABLES,
     ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,

@@ -1,0 +1,26 @@
+// The canvas games a coffee's "Masa Kur" and the quick tables both offer, in registry order:
+// the tail both offered-game lists share.
+export const CANVAS_TABLES = [
+  "bowling",
+  "hazine",
+  "jetski",
+  "balik",
+  "parkur",
+  "turbotop",
+  "zeziveriz",
+  "vorivadu",
+  "minigolf",
+  "arena",
+  "mini_yilan",
+  "mini_kaykay",
+  "mini_tank",
+  "mini_altinbalik",
+  "mini_futbol",
+  "mini_sumo",
+  "mini_tavuk",
+  "mini_ralli",
+  "mini_guvercin",
+  "mini_kurbaga",
+  "mini_elkizartmaca",
+  "mini_hafiza",
+] as const;
