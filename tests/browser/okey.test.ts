@@ -18,7 +18,7 @@ const env = useSite();
 
 test("the catalogue lists every game and okey opens its setup form without navigating", async () => {
   // The card first asks whether the page is there; the browser reports the miss.
-  const probe = /\/mini_hafiza:0\)$/;
+  const probe = /\/uzay:0\)$/;
   const tp = await newPage(env.browser, { allowErrors: [probe] });
   const { page } = tp;
   await page.goto(`${env.site.url}/oyunlar`);
@@ -39,7 +39,7 @@ test("the catalogue lists every game and okey opens its setup form without navig
   expect(await page.isVisible("#oyun-sec")).toBe(false);
   // a game whose page this build lacks answers "soon" and stays
   await page.goto(`${env.site.url}/oyunlar`);
-  await page.click('.oyun-kart[data-game="mini_hafiza"]');
+  await page.click('.oyun-kart[data-game="uzay"]');
   await page.waitForSelector("#genel-popup.acik");
   expect(await page.textContent("#genel-popup")).toContain("Çok yakında");
   expect(page.url()).toBe(`${env.site.url}/oyunlar`);
