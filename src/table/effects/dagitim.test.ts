@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
-import { installedSheet } from "../../shell/sheets.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import {
   KINDS,
@@ -9,7 +8,6 @@ import {
   HAND_WAIT_MS,
   HOLD_FRAMES,
   PREP_FRAMES,
-  RAISED,
   createDagitim,
   kindOfPath,
   type Dagitim,
@@ -493,48 +491,6 @@ describe("deal animation", () => {
     } finally {
       Object.assign(w, real);
     }
-  });
-
-  it("keeps each piece on a layer of its own from the frame that holds its flight to the frame after the landing's; input lowers them at once", () => {
-    const n = 2 * HOLD_FRAMES;
-    okeyPage(n);
-    const slot = (i: number) => document.querySelector<HTMLElement>(`[data-tile-key="t${i}"]`)!;
-    const raised = () => Array.from({ length: n }, (_, i) => slot(i).classList.contains(RAISED));
-    d = createDagitim(window, "okey")!;
-    const rules = Array.from(installedSheet(document, "yv-dagitim")?.cssRules ?? []);
-    expect(rules.map((r) => r.cssText.replace(/\s+/g, ""))).toEqual([
-      `.${RAISED}{will-change:transform,opacity;}`,
-    ]);
-    d.mesaj(m("welcome", { seat: 0 }));
-    d.mesaj(m("hand", { tiles: tiles(n + 1) }));
-    // measured and hidden, the effects made on no piece: nothing raised yet
-    runFrames();
-    runFrames();
-    expect(raised()).toEqual(Array(n).fill(false));
-    for (let k = 1; k <= HOLD_FRAMES; k++) {
-      runFrames();
-      // raised with its held flight, in the frame that styles it anew for that anyway
-      expect(raised()).toEqual(Array.from({ length: n }, (_, i) => i < 2 * k));
-    }
-    runFrames();
-    for (const a of animations) a.finish();
-    // the landing's frame: every flight over, each piece still on its layer
-    runFrames();
-    expect([d.active(), raised().every(Boolean)]).toEqual([true, true]);
-    runFrames();
-    expect([d.active(), raised().some(Boolean)]).toEqual([false, false]);
-    // no class or style of the deal's left behind
-    expect(Array.from({ length: n }, (_, i) => slot(i).getAttribute("class"))).toEqual(
-      Array(n).fill("slot"),
-    );
-
-    d.mesaj(m("table_closed"));
-    d.mesaj(m("welcome", { seat: 0 }));
-    d.mesaj(m("hand", { tiles: tiles(n + 1) }));
-    holdFrames();
-    expect(raised().every(Boolean)).toBe(true);
-    window.dispatchEvent(new Event("pointerdown"));
-    expect(raised().some(Boolean)).toBe(false);
   });
 
   it("tells who waits once the deal is over: a frame after the one that draws its landing, at once when stopped or nothing flies", () => {

@@ -7,7 +7,6 @@ import type { TableMessage } from "../connection/messages.ts";
 import { pageHidden, reducedMotion } from "./motion.ts";
 import { GAMES, gameOfPageName, pageOwner } from "../../games/registry.ts";
 import { boardZoom } from "./board-state.ts";
-import { installSheet } from "../../shell/sheets.ts";
 
 export type DealStyle = "hand" | "board";
 
@@ -98,12 +97,6 @@ export const PREP_FRAMES = 6;
 export const HOLD_FRAMES = 6;
 /** How long after a game's or hand's start its hand is awaited, at the most. */
 export const HAND_WAIT_MS = 1000;
-/**
- * Keeps a piece on a layer of its own from the frame that holds its flight to the frame after
- * the one that draws the landing: the flights' end then redraws nothing but where they stand,
- * and the page is painted whole again in a frame where nothing moves.
- */
-export const RAISED = "yv-dagitim-kat";
 
 /**
  * The game kind of a page path: its last segment without extension; the front page's names
@@ -133,7 +126,6 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   if (!found) return undefined;
   const entry: KindEntry = found;
   const doc = win.document;
-  installSheet(doc, "yv-dagitim", `.${RAISED}{will-change:transform,opacity}`);
 
   let ownSeat = -1;
   let table: unknown = undefined;
@@ -197,8 +189,6 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
           // stopped meanwhile, or a new deal begun: that told them, or will
           if (generation !== at) return;
           settling = false;
-          // painted back into the page here, where nothing moves, not in the landing's frame
-          lower();
           landed();
         }),
       );
@@ -213,16 +203,6 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
    */
   const waiting = new Map<HTMLElement, string>();
 
-  /** The pieces on a layer of their own (`RAISED`). */
-  const raised = new Set<HTMLElement>();
-  function raise(piece: HTMLElement) {
-    raised.add(piece);
-    piece.classList.add(RAISED);
-  }
-  function lower() {
-    for (const piece of raised) piece.classList.remove(RAISED);
-    raised.clear();
-  }
   function show(piece: HTMLElement) {
     const own = waiting.get(piece);
     if (own === undefined) return;
@@ -245,7 +225,6 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     settling = false;
     const all = [...running];
     running.clear();
-    lower();
     for (const piece of [...waiting.keys()]) show(piece);
     for (const a of all) {
       try {
@@ -397,7 +376,6 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       const a = new W.Animation(effect, doc.timeline);
       track(a);
       show(f.el);
-      raise(f.el);
       return a;
     };
     const play = () => {
