@@ -1,16 +1,45 @@
 // The arcade renderer: the dynamic pass of an eight-lane bowling match built in Node on a GL
 // that does nothing (mesh building and the staging copy, the frame's own work apart from the
-// GPU), goal p99 under 3 ms; and the bowling page's own work per animation frame (engine
+// GPU), goal p99 under 3 ms, and the jet-ski race's (its lake moves every frame), goal p99
+// under 4 ms; and the bowling page's own work per animation frame (engine
 // steps, mesh building, uploads, the head-up refresh) with that match at 390×844 under a
 // 4× slower CPU, timed inside the page: goal p95 under 10 ms with WebGL, under 16 ms in the
 // software view the page draws without it. The test browser's GPU is the CPU itself, far
 // slower than a phone's: the time a frame waits inside GL calls for it to catch up is taken
 // out (the uploads stay in), so the figure is the page's own work.
+/** The jet-ski renderer's pass over a race of four craft: the moving lake, wakes, arrows. */
+function raceRendering(): Measure[] {
+  const r = YVArcadeRenderer.create(nodeCanvas());
+  const samples: number[] = [];
+  const four = people.slice(0, 4);
+  for (let seed = 1; samples.length < FRAMES; seed++) {
+    const m = jetski.create(seed, { rounds: 3, level: "zor" }, four);
+    for (let i = 0; i < 600 && samples.length < FRAMES && m.phase !== "finished"; i++) {
+      jetski.step(m, {}, 1 / 30);
+      const t = time(() =>
+        r.render(m as unknown as ArcadeMatch, "h0", 1 / 30, i % 2 ? "chase" : "fpv"),
+      );
+      if (seed > 1) samples.push(t);
+    }
+  }
+  return [
+    {
+      name: "arcade render: one jet-ski pass, four craft (Node)",
+      samples,
+      // a quarter of the page's 16 ms at 4× CPU
+      p99Goal: 4,
+      note: "the lake's moving grid, craft, wakes and arrows, mesh building and staging copy",
+    },
+  ];
+}
+
 // `YV_ARCADE_DIRS=dirA,dirB` measures those builds side by side instead of dist/.
 
 import { existsSync } from "node:fs";
 import { basename, resolve } from "node:path";
 import { create, step } from "../src/games/bowling/engine.ts";
+import * as jetski from "../src/games/jetski/engine.ts";
+import "../src/games/jetski/arcade/index.ts";
 import { YVArcadeRenderer } from "../src/games/arcade/render/core.ts";
 import type { ArcadeMatch } from "../src/games/arcade/contract.ts";
 import type { Benchmark, Measure } from "./harness.ts";
@@ -199,5 +228,6 @@ async function pageRows(): Promise<Measure[]> {
 
 export const arcadeRenderBenchmarks: Benchmark[] = [
   { name: "arcade render mesh", run: meshBuilding },
+  { name: "arcade render jetski mesh", run: raceRendering },
   { name: "arcade render page", run: pageRows },
 ];
