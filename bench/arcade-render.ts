@@ -7,32 +7,6 @@
 // software view the page draws without it. The test browser's GPU is the CPU itself, far
 // slower than a phone's: the time a frame waits inside GL calls for it to catch up is taken
 // out (the uploads stay in), so the figure is the page's own work.
-/** The jet-ski renderer's pass over a race of four craft: the moving lake, wakes, arrows. */
-function raceRendering(): Measure[] {
-  const r = YVArcadeRenderer.create(nodeCanvas());
-  const samples: number[] = [];
-  const four = people.slice(0, 4);
-  for (let seed = 1; samples.length < FRAMES; seed++) {
-    const m = jetski.create(seed, { rounds: 3, level: "zor" }, four);
-    for (let i = 0; i < 600 && samples.length < FRAMES && m.phase !== "finished"; i++) {
-      jetski.step(m, {}, 1 / 30);
-      const t = time(() =>
-        r.render(m as unknown as ArcadeMatch, "h0", 1 / 30, i % 2 ? "chase" : "fpv"),
-      );
-      if (seed > 1) samples.push(t);
-    }
-  }
-  return [
-    {
-      name: "arcade render: one jet-ski pass, four craft (Node)",
-      samples,
-      // a quarter of the page's 16 ms at 4× CPU
-      p99Goal: 4,
-      note: "the lake's moving grid, craft, wakes and arrows, mesh building and staging copy",
-    },
-  ];
-}
-
 // `YV_ARCADE_DIRS=dirA,dirB` measures those builds side by side instead of dist/.
 
 import { existsSync } from "node:fs";
@@ -95,15 +69,22 @@ function nodeCanvas() {
   return canvas as unknown as HTMLCanvasElement;
 }
 
-function meshBuilding(): Measure[] {
+/**
+ * The renderer's passes over matches from seed 2 on (the first warms it), each stepped and
+ * drawn frame by frame, the cameras in turn; with the most vertices a pass built.
+ */
+function passes<M>(
+  make: (seed: number) => M,
+  advance: (m: M) => void,
+  over: (m: M) => boolean = () => false,
+): { samples: number[]; vertices: number } {
   const r = YVArcadeRenderer.create(nodeCanvas());
   const samples: number[] = [];
   let vertices = 0;
   for (let seed = 1; samples.length < FRAMES; seed++) {
-    const m = create(seed, { rounds: 1 }, people);
-    // the bots walk up, throw and roll: frames of every moment of a match
-    for (let i = 0; i < 600 && samples.length < FRAMES; i++) {
-      step(m, {}, 1 / 30);
+    const m = make(seed);
+    for (let i = 0; i < 600 && samples.length < FRAMES && !over(m); i++) {
+      advance(m);
       const t = time(() =>
         r.render(m as unknown as ArcadeMatch, "h0", 1 / 30, i % 2 ? "chase" : "fpv"),
       );
@@ -111,12 +92,39 @@ function meshBuilding(): Measure[] {
       vertices = Math.max(vertices, r.vertexCount - r.sceneryCount);
     }
   }
+  return { samples, vertices };
+}
+
+function meshBuilding(): Measure[] {
+  // the bots walk up, throw and roll: frames of every moment of a match
+  const { samples, vertices } = passes(
+    (seed) => create(seed, { rounds: 1 }, people),
+    (m) => step(m, {}, 1 / 30),
+  );
   return [
     {
       name: "arcade render: one dynamic pass, eight lanes (Node)",
       samples,
       p99Goal: 3,
       note: `mesh building and staging copy, up to ${vertices} vertices`,
+    },
+  ];
+}
+
+/** The jet-ski renderer's pass over a race of four craft: the moving lake, wakes, arrows. */
+function raceRendering(): Measure[] {
+  const { samples, vertices } = passes(
+    (seed) => jetski.create(seed, { rounds: 3, level: "zor" }, people.slice(0, 4)),
+    (m) => jetski.step(m, {}, 1 / 30),
+    (m) => m.phase === "finished",
+  );
+  return [
+    {
+      name: "arcade render: one jet-ski pass, four craft (Node)",
+      samples,
+      // a quarter of the page's 16 ms at 4× CPU
+      p99Goal: 4,
+      note: `the lake's moving grid, craft, wakes and arrows: mesh building and staging copy, up to ${vertices} vertices`,
     },
   ];
 }

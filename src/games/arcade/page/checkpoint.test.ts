@@ -184,6 +184,21 @@ describe("saving", () => {
     };
   };
 
+  /** The saves of a running match `m` into `store`, looking straight ahead. */
+  const savesOf = (
+    store: ReturnType<typeof memory>,
+    m: ReturnType<typeof running>,
+    extra: Partial<Parameters<typeof createCheckpoints>[0]> = {},
+  ) =>
+    createCheckpoints({
+      kind: "jetski",
+      own: OWN,
+      store,
+      match: () => m,
+      look: () => ({ yaw: 0, pitch: 0 }),
+      ...extra,
+    });
+
   test("kept while running, at most every 1.5 s from the frames, removed once finished", () => {
     const store = memory();
     let m: Rec | null = null;
@@ -216,14 +231,7 @@ describe("saving", () => {
     const store = memory();
     const m = running();
     const waiting: (() => void)[] = [];
-    const saves = createCheckpoints({
-      kind: "jetski",
-      own: OWN,
-      store,
-      match: () => m,
-      look: () => ({ yaw: 0, pitch: 0 }),
-      later: (save) => void waiting.push(save),
-    });
+    const saves = savesOf(store, m, { later: (save) => void waiting.push(save) });
     saves.frame(1000);
     // nothing written inside the frame
     expect([store.map.size, waiting.length]).toEqual([0, 1]);
@@ -243,13 +251,7 @@ describe("saving", () => {
   test("a storage that refuses keeps the match going and the earlier save", () => {
     const store = memory();
     const m = running();
-    const saves = createCheckpoints({
-      kind: "jetski",
-      own: OWN,
-      store,
-      match: () => m,
-      look: () => ({ yaw: 0, pitch: 0 }),
-    });
+    const saves = savesOf(store, m);
     saves.save();
     const kept = store.map.get("yv_arcade_jetski_v1");
     store.set = () => {
