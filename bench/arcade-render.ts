@@ -1,6 +1,7 @@
 // The arcade renderer: the dynamic pass of an eight-lane bowling match built in Node on a GL
 // that does nothing (mesh building and the staging copy, the frame's own work apart from the
-// GPU), goal p99 under 3 ms; and the bowling page's own work per animation frame (engine
+// GPU), goal p99 under 3 ms, and the jet-ski race's (its lake moves every frame), goal p99
+// under 4 ms; and the bowling page's own work per animation frame (engine
 // steps, mesh building, uploads, the head-up refresh) with that match at 390×844 under a
 // 4× slower CPU, timed inside the page: goal p95 under 10 ms with WebGL, under 16 ms in the
 // software view the page draws without it. The test browser's GPU is the CPU itself, far
@@ -11,6 +12,8 @@
 import { existsSync } from "node:fs";
 import { basename, resolve } from "node:path";
 import { create, step } from "../src/games/bowling/engine.ts";
+import * as jetski from "../src/games/jetski/engine.ts";
+import "../src/games/jetski/arcade/index.ts";
 import { YVArcadeRenderer } from "../src/games/arcade/render/core.ts";
 import type { ArcadeMatch } from "../src/games/arcade/contract.ts";
 import type { Benchmark, Measure } from "./harness.ts";
@@ -66,15 +69,22 @@ function nodeCanvas() {
   return canvas as unknown as HTMLCanvasElement;
 }
 
-function meshBuilding(): Measure[] {
+/**
+ * The renderer's passes over matches from seed 2 on (the first warms it), each stepped and
+ * drawn frame by frame, the cameras in turn; with the most vertices a pass built.
+ */
+function passes<M>(
+  make: (seed: number) => M,
+  advance: (m: M) => void,
+  over: (m: M) => boolean = () => false,
+): { samples: number[]; vertices: number } {
   const r = YVArcadeRenderer.create(nodeCanvas());
   const samples: number[] = [];
   let vertices = 0;
   for (let seed = 1; samples.length < FRAMES; seed++) {
-    const m = create(seed, { rounds: 1 }, people);
-    // the bots walk up, throw and roll: frames of every moment of a match
-    for (let i = 0; i < 600 && samples.length < FRAMES; i++) {
-      step(m, {}, 1 / 30);
+    const m = make(seed);
+    for (let i = 0; i < 600 && samples.length < FRAMES && !over(m); i++) {
+      advance(m);
       const t = time(() =>
         r.render(m as unknown as ArcadeMatch, "h0", 1 / 30, i % 2 ? "chase" : "fpv"),
       );
@@ -82,12 +92,39 @@ function meshBuilding(): Measure[] {
       vertices = Math.max(vertices, r.vertexCount - r.sceneryCount);
     }
   }
+  return { samples, vertices };
+}
+
+function meshBuilding(): Measure[] {
+  // the bots walk up, throw and roll: frames of every moment of a match
+  const { samples, vertices } = passes(
+    (seed) => create(seed, { rounds: 1 }, people),
+    (m) => step(m, {}, 1 / 30),
+  );
   return [
     {
       name: "arcade render: one dynamic pass, eight lanes (Node)",
       samples,
       p99Goal: 3,
       note: `mesh building and staging copy, up to ${vertices} vertices`,
+    },
+  ];
+}
+
+/** The jet-ski renderer's pass over a race of four craft: the moving lake, wakes, arrows. */
+function raceRendering(): Measure[] {
+  const { samples, vertices } = passes(
+    (seed) => jetski.create(seed, { rounds: 3, level: "zor" }, people.slice(0, 4)),
+    (m) => jetski.step(m, {}, 1 / 30),
+    (m) => m.phase === "finished",
+  );
+  return [
+    {
+      name: "arcade render: one jet-ski pass, four craft (Node)",
+      samples,
+      // a quarter of the page's 16 ms at 4× CPU
+      p99Goal: 4,
+      note: `the lake's moving grid, craft, wakes and arrows: mesh building and staging copy, up to ${vertices} vertices`,
     },
   ];
 }
@@ -199,5 +236,6 @@ async function pageRows(): Promise<Measure[]> {
 
 export const arcadeRenderBenchmarks: Benchmark[] = [
   { name: "arcade render mesh", run: meshBuilding },
+  { name: "arcade render jetski mesh", run: raceRendering },
   { name: "arcade render page", run: pageRows },
 ];

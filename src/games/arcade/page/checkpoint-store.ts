@@ -42,9 +42,15 @@ export function createCheckpoints(o: {
   store: CheckpointStore;
   match(): ArcadeMatch | null;
   look(): Record<string, unknown>;
+  /**
+   * Where the steady save runs: by default at once, inside the frame; a page gives its next
+   * idle moment, so that writing the match whole keeps out of the frames it draws.
+   */
+  later?(save: () => void): void;
 }): Checkpoints {
   const key = checkpointKey(o.kind);
   let last = -Infinity;
+  let waiting = false;
   const save = () => {
     const m = o.match();
     if (!m) return;
@@ -60,7 +66,13 @@ export function createCheckpoints(o: {
     frame(now) {
       if (now - last < CHECKPOINT_EVERY) return;
       last = now;
-      save();
+      if (!o.later) return save();
+      if (waiting) return;
+      waiting = true;
+      o.later(() => {
+        waiting = false;
+        save();
+      });
     },
     checkpoint: () => o.own.read(o.store.get(key)),
   };

@@ -184,6 +184,21 @@ describe("saving", () => {
     };
   };
 
+  /** The saves of a running match `m` into `store`, looking straight ahead. */
+  const savesOf = (
+    store: ReturnType<typeof memory>,
+    m: ReturnType<typeof running>,
+    extra: Partial<Parameters<typeof createCheckpoints>[0]> = {},
+  ) =>
+    createCheckpoints({
+      kind: "jetski",
+      own: OWN,
+      store,
+      match: () => m,
+      look: () => ({ yaw: 0, pitch: 0 }),
+      ...extra,
+    });
+
   test("kept while running, at most every 1.5 s from the frames, removed once finished", () => {
     const store = memory();
     let m: Rec | null = null;
@@ -212,16 +227,31 @@ describe("saving", () => {
     expect(saves.checkpoint()).toBeNull();
   });
 
+  test("the steady save handed to the page's idle moment: one waits at a time, written as the match is then", () => {
+    const store = memory();
+    const m = running();
+    const waiting: (() => void)[] = [];
+    const saves = savesOf(store, m, { later: (save) => void waiting.push(save) });
+    saves.frame(1000);
+    // nothing written inside the frame
+    expect([store.map.size, waiting.length]).toEqual([0, 1]);
+    saves.frame(2600);
+    expect(waiting).toHaveLength(1);
+    step(m, {});
+    waiting.shift()!();
+    expect(saves.checkpoint()?.match.elapsed).toBe(m.elapsed);
+    saves.frame(4200);
+    expect(waiting).toHaveLength(1);
+    // a save asked for at once is made at once all the same
+    step(m, {});
+    saves.save();
+    expect(saves.checkpoint()?.match.elapsed).toBe(m.elapsed);
+  });
+
   test("a storage that refuses keeps the match going and the earlier save", () => {
     const store = memory();
     const m = running();
-    const saves = createCheckpoints({
-      kind: "jetski",
-      own: OWN,
-      store,
-      match: () => m,
-      look: () => ({ yaw: 0, pitch: 0 }),
-    });
+    const saves = savesOf(store, m);
     saves.save();
     const kept = store.map.get("yv_arcade_jetski_v1");
     store.set = () => {

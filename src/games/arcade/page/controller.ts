@@ -10,12 +10,18 @@ import { menuTarget } from "../../../canvas-host/leave.ts";
 import { createScreenControl } from "../../../canvas-host/screen.ts";
 import { createSurface } from "../../../canvas-host/surface.ts";
 import { getGlobal } from "../../../core/registry.ts";
+import { whenIdle } from "../../../core/schedule.ts";
 import { local } from "../../../core/storage.ts";
 import { selects } from "../../../table/controls/controls.ts";
 import type { ArcadeMatch } from "../contract.ts";
 import { arcadeKind } from "../kind.ts";
 import { arcadeMotors } from "../motors.ts";
-import { createCheckpoints, savedLook, type ArcadeCheckpoint } from "./checkpoint-store.ts";
+import {
+  CHECKPOINT_EVERY,
+  createCheckpoints,
+  savedLook,
+  type ArcadeCheckpoint,
+} from "./checkpoint-store.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, selectField } from "./kinds.ts";
 import type { Player } from "./kind-page.ts";
 import { installArcadeInput } from "./input/controls.ts";
@@ -187,6 +193,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
           store: local,
           match: () => s.match,
           look: () => input.look,
+          later: (save) => void whenIdle(win, save, { timeout: CHECKPOINT_EVERY, fallback: 0 }),
         })
       : null;
   const resume = byId<HTMLButtonElement>(doc, "arc-resume");

@@ -370,6 +370,41 @@ export class Mesh {
     }
   }
 
+  /**
+   * A `cols` × `rows` grid of cells from (x0, z0) in steps of `sw` × `sd`, each built as `quad`
+   * builds its four corners; the corners' heights come by row, `heights[j * (cols + 1) + i]`.
+   * A surface that moves every frame is built without a corner list per cell.
+   */
+  grid(
+    x0: number,
+    z0: number,
+    sw: number,
+    sd: number,
+    cols: number,
+    rows: number,
+    heights: ArrayLike<number>,
+    colour: Colour,
+    material = 0,
+  ): void {
+    this.framed = this.syncFrame();
+    const w = cols + 1;
+    for (let j = 0; j < rows; j++) {
+      const za = z0 + j * sd;
+      const zb = za + sd;
+      const near = j * w;
+      const far = near + w;
+      for (let i = 0; i < cols; i++) {
+        const xa = x0 + i * sw;
+        const xb = xa + sw;
+        this.put(0, xa, heights[near + i]!, za);
+        this.put(3, xa, heights[far + i]!, zb);
+        this.put(6, xb, heights[far + i + 1]!, zb);
+        this.put(9, xb, heights[near + i + 1]!, za);
+        this.quadOfCorners(colour, material);
+      }
+    }
+  }
+
   surface(w: number, d: number, colour: Colour, material = 0): void {
     this.framed = this.syncFrame();
     const nx = Math.min(20, Math.max(1, Math.ceil(w / 6)));

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { arcadeMatch } from "../../../../tests/support/arcade-match.ts";
-import { drawn, sameColour, topRenderer } from "../../../../tests/support/arcade-drawn.ts";
+import {
+  drawn,
+  sameColour,
+  topRenderer,
+  verticesOf,
+} from "../../../../tests/support/arcade-drawn.ts";
 import type { ArcadeMatch, ArcadeObject, ArcadePlayer } from "../../arcade/contract.ts";
 import { arcadeMotors, registerArcadeMotor } from "../../arcade/motors.ts";
 import { WHITE, color } from "../../arcade/render/colours.ts";
@@ -99,6 +104,56 @@ describe("the lake", () => {
     expect(vs.every((v) => Math.abs(v.p[1] - skiWaterHeight(r, v.p[0], v.p[2])) < 1e-5)).toBe(true);
     expect(Math.max(...vs.map((v) => v.p[0]))).toBeCloseTo(40, 5);
   });
+});
+
+test("the lake's grid is built float for float as one quad a cell from its corners' heights", () => {
+  // the lake as it was built: each cell a quad of four corners, each row's heights worked out
+  // point by point
+  const byQuads = (r: YVArcadeRenderer, o: ArcadeObject, colour: readonly number[]) => {
+    const [w, d] = [Number(o.w), Number(o.d)];
+    const [x0, z0] = [Number(o.x) - w / 2, Number(o.z) - d / 2];
+    const [sw, sd] = [w / 32, d / 28];
+    const row = (z: number) =>
+      Array.from({ length: 33 }, (_, i) => skiWaterHeight(r, x0 + i * sw, z));
+    let near = row(z0);
+    for (let j = 0; j < 28; j++) {
+      const za = z0 + j * sd;
+      const zb = za + sd;
+      const far = row(zb);
+      for (let i = 0; i < 32; i++) {
+        const xa = x0 + i * sw;
+        const xb = xa + sw;
+        r.mesh.quad(
+          [xa, near[i]!, za],
+          [xa, far[i]!, zb],
+          [xb, far[i + 1]!, zb],
+          [xb, near[i + 1]!, za],
+          colour as [number, number, number],
+          WATER,
+        );
+      }
+      near = far;
+    }
+  };
+  const r = topRenderer();
+  const state = race([]);
+  for (const [time, o] of [
+    [1.3, lake()],
+    [7.77, lake({ x: -13.3, z: 21.7, w: 172.9, d: 148.1, y: 0.37 })],
+    [1234.5678, lake({ x: 0.1, z: -0.3, w: 33.3, d: 71.1, h: 0.2 })],
+  ] as const) {
+    r.time = time;
+    skiPrepare(r, state, [o]);
+    const floats = (draw: () => void) => {
+      r.mesh.clear();
+      r.mesh.frame = undefined;
+      draw();
+      return Array.from(r.mesh.data);
+    };
+    const built = floats(() => r.object(o, state, themeOf(state)));
+    const colour = verticesOf(built.slice(0, 10))[0]!.c;
+    expect(built).toEqual(floats(() => byQuads(r, o, colour)));
+  }
 });
 
 describe("route arrows", () => {

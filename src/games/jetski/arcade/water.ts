@@ -85,12 +85,13 @@ export function skiPrepare(r: YVArcadeRenderer, state: ArcadeMatch, objects: Arc
 /** The animated lake's height at (x, z) at the renderer's time. */
 export function skiWaterHeight(r: YVArcadeRenderer, x: number, z: number): number {
   const t = r.time;
-  return (
-    skiState(r).waterBase +
-    0.07 * Math.sin(0.19 * x + 1.6 * t) +
-    0.045 * Math.cos(0.24 * z - 1.3 * t)
-  );
+  return skiState(r).waterBase + waveAlong(x, t) + waveAcross(z, t);
 }
+
+// The surface is the sum of a wave along x and one along z: the lake's grid works each out
+// once per column and row.
+const waveAlong = (x: number, t: number) => 0.07 * Math.sin(0.19 * x + 1.6 * t);
+const waveAcross = (z: number, t: number) => 0.045 * Math.cos(0.24 * z - 1.3 * t);
 
 /** The foam's base colour: the lake's, else the turf's. */
 export const foamBase = (r: YVArcadeRenderer, turf: RGB): RGB => skiState(r).waterColor ?? turf;
@@ -106,28 +107,23 @@ export function skiWater(r: YVArcadeRenderer, o: ArcadeObject, colour: RGB): voi
   const z0 = finite(o.z) - d / 2;
   const sw = w / CELLS_X;
   const sd = d / CELLS_Z;
-  // each row of heights once, not four times a cell
-  const row = (z: number) =>
-    Array.from({ length: CELLS_X + 1 }, (_, i) => skiWaterHeight(r, x0 + i * sw, z));
-  const m = r.mesh;
-  m.frame = undefined;
-  let near = row(z0);
-  for (let j = 0; j < CELLS_Z; j++) {
-    const za = z0 + j * sd;
-    const zb = za + sd;
-    const far = row(zb);
-    for (let i = 0; i < CELLS_X; i++) {
-      const xa = x0 + i * sw;
-      const xb = xa + sw;
-      m.quad(
-        [xa, near[i]!, za],
-        [xa, far[i]!, zb],
-        [xb, far[i + 1]!, zb],
-        [xb, near[i + 1]!, za],
-        colour,
-        WATER,
-      );
-    }
-    near = far;
-  }
+  // each column's and row's wave once, not four times a cell; the rows' heights as the cells
+  // read them (a row's far edge is the next one's near edge)
+  const t = r.time;
+  const base = skiState(r).waterBase;
+  const cols = CELLS_X + 1;
+  const along = (HEIGHTS.along ??= new Float64Array(cols));
+  for (let i = 0; i < cols; i++) along[i] = base + waveAlong(x0 + i * sw, t);
+  const heights = (HEIGHTS.grid ??= new Float64Array(cols * (CELLS_Z + 1)));
+  const row = (j: number, z: number) => {
+    const across = waveAcross(z, t);
+    for (let i = 0; i < cols; i++) heights[j * cols + i] = along[i]! + across;
+  };
+  row(0, z0);
+  for (let j = 0; j < CELLS_Z; j++) row(j + 1, z0 + j * sd + sd);
+  r.mesh.frame = undefined;
+  r.mesh.grid(x0, z0, sw, sd, CELLS_X, CELLS_Z, heights, colour, WATER);
 }
+
+/** The lake grid's heights, kept between frames. */
+const HEIGHTS: { along?: Float64Array; grid?: Float64Array } = {};
