@@ -99,6 +99,11 @@ test("sideways: every touch control, and the result", async () => {
       m.fighters.length = 1;
       Object.assign(m.fighters[0]!, { x: 2.5, y: 9.5, yaw: 0, pitch: 0, hp: 100, shield: 0 });
     });
+    // the fighter faces the look, which still holds the drag's turn from wherever the match
+    // put it: a drag of the free area turns the look along the passage too
+    const look = (await arenaState(page)).control.heading as number;
+    await drag(cdp, { x: canvas.x - 60, y: canvas.y - 40 }, -angle(look) / (0.009 * 2), 0);
+    expect(angle((await arenaState(page)).control.heading as number)).toBeCloseTo(0, 5);
     const laser = await centre(page, "#arena-laser");
     await touches(cdp, "touchStart", [{ ...laser, id: 4 }]);
     await page.clock.runFor(2500);
@@ -107,6 +112,17 @@ test("sideways: every touch control, and the result", async () => {
     await screenshot(page, "arena-dokunma-yan");
     await page.clock.runFor(2800);
     expect((await arenaState(page)).own!.lasers_left).toBe(1);
+    // across the passage (walls at y 9 and 10), from wall to wall
+    const trap = await page.evaluate(() => {
+      type L = { ax: number; ay: number; bx: number; by: number };
+      return (
+        window as unknown as { YVArenaSayfa: { state(): { match: { lasers: L[] } } } }
+      ).YVArenaSayfa.state().match.lasers;
+    });
+    expect(trap).toHaveLength(1);
+    expect(trap[0]!.ax).toBeCloseTo(trap[0]!.bx, 3);
+    const [a, b] = [trap[0]!.ay, trap[0]!.by];
+    expect([a > 9.9 && a < 10, b > 9 && b < 9.1]).toEqual([true, true]);
     expect(await page.textContent("#arena-laser-label")).toBe("Lazer (1)");
     await touches(cdp, "touchEnd", []);
     await page.clock.runFor(50);
