@@ -8,6 +8,8 @@
 //   YV_COMPARE=a,b  two builds' matches taken in turn, side by side (each build as it is)
 //   YV_PROFILE=1    one more match with a trace and a CPU profile: what ran in each long task
 //                   (a build made with `vite build --minify false` names the functions)
+//   YV_CPU=1        the CPU unslowed, each task's own thread time times four instead (and the
+//                   frames' wall time times four): steady on a busy machine
 //   YV_TRACE=path   with YV_PROFILE, the trace and the profile kept in path-<kind>.json
 //   YV_DIR, YV_RUNS  the build, the matches per kind
 
@@ -16,7 +18,7 @@ import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import type { Benchmark, Measure } from "./harness.ts";
-import { longTasksOf } from "./long-tasks.ts";
+import { longTasksOf, scaledTasks } from "./long-tasks.ts";
 import { TIMING } from "./retro-page.ts";
 import { ensureBuild, openSite, type BenchSite } from "./site.ts";
 
@@ -64,12 +66,40 @@ interface Match {
   play: number[];
 }
 
+/** Thread-time mode (YV_CPU=1): the CPU unslowed, each task's own thread time times four. */
+const CPU_MODE = process.env.YV_CPU === "1";
+
+/** The tasks of a traced stretch as a four times slower phone would take them. */
+async function cpuTasks(site: BenchSite, page: Page, run: () => Promise<void>): Promise<number[]> {
+  await site.browser.startTracing(page, {
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+  });
+  await run();
+  const events = JSON.parse((await site.browser.stopTracing()).toString()).traceEvents;
+  if (process.env.YV_TRACE)
+    writeFileSync(`${process.env.YV_TRACE}-${Date.now()}.json`, JSON.stringify({ trace: events }));
+  const all = scaledTasks(events);
+  if (process.env.YV_DEBUG)
+    console.log(
+      "  tasks",
+      all.length,
+      "top",
+      [...all]
+        .sort((a, b) => b - a)
+        .slice(0, 5)
+        .map(Math.round)
+        .join(","),
+    );
+  return all.filter((d) => d > LONG_MS);
+}
+
 async function matchOnce(
   site: BenchSite,
   c: Case,
   seconds = SECONDS,
   traced?: (page: Page) => Promise<() => Promise<void>>,
 ): Promise<Match> {
+  if (CPU_MODE && !traced) return cpuMatch(site, c, seconds);
   const context = await site.browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -88,6 +118,8 @@ async function matchOnce(
     await page.goto(`${site.server.url}/${c.id}`, { waitUntil: "load" });
     await page.waitForFunction("'YVMiniSayfa' in window");
     if (c.kind === "memory") await page.locator("#mini-size").selectOption("64");
+    // the driver's own script goes into the page here, not into the measured click
+    await page.locator("#mini-start").boundingBox();
     // the load's own tasks are over before the click
     await page.waitForTimeout(1500);
     const stop = await traced?.(page);
@@ -102,6 +134,44 @@ async function matchOnce(
     const frames = (await page.evaluate("window.__frameMs.slice()")) as number[];
     const play = (await page.evaluate("window.__longMs.slice()")) as number[];
     await stop?.();
+    return { frames, start, play };
+  } finally {
+    await context.close();
+  }
+}
+
+async function cpuMatch(site: BenchSite, c: Case, seconds: number): Promise<Match> {
+  const context = await site.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(TIMING);
+    await page.addInitScript(
+      'localStorage.setItem("yv_analitik_v1", "denied"); localStorage.setItem("yv_kvkk", "1");',
+    );
+    await page.goto(`${site.server.url}/${c.id}`, { waitUntil: "load" });
+    await page.waitForFunction("'YVMiniSayfa' in window");
+    if (c.kind === "memory") await page.locator("#mini-size").selectOption("64");
+    // the driver's own script goes into the page here, not into the measured click
+    await page.locator("#mini-start").boundingBox();
+    await page.waitForTimeout(1500);
+    const start = await cpuTasks(site, page, async () => {
+      await page.locator("#mini-start").click();
+      await page.waitForTimeout(1000);
+    });
+    await page.evaluate("window.__frameMs.length = 0");
+    const play = await cpuTasks(site, page, async () => {
+      await page.evaluate(PLAY[c.kind]);
+      await page.waitForTimeout(seconds * 1000);
+      await page.evaluate("clearInterval(window.__play)");
+    });
+    const frames = ((await page.evaluate("window.__frameMs.slice()")) as number[]).map(
+      (f) => f * 4,
+    );
     return { frames, start, play };
   } finally {
     await context.close();

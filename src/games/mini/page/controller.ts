@@ -38,6 +38,8 @@ export interface MiniEngine {
 export interface MiniScene {
   draw(state: MiniMatchState, uid?: string): void;
   playerAt?(x: number, y: number): string | null;
+  /** Sizes the backing store to the canvas's box. */
+  fit?(): unknown;
 }
 
 export interface MiniPageDeps {
@@ -91,7 +93,8 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
   const store = o.store ?? local;
   const now = o.now ?? (() => win.performance.now());
   const seed = o.seed ?? cryptoSeed(win);
-  const scene = new o.Renderer($<HTMLCanvasElement>("mini-canvas"));
+  const canvas = $<HTMLCanvasElement>("mini-canvas");
+  const scene = new o.Renderer(canvas);
   const dialog = $<HTMLDialogElement>("mini-dialog");
 
   let saved: MiniMatchState | null = null;
@@ -101,6 +104,10 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
   let lastSend = 0;
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   let online: MiniTable | null = null;
+  /** A local match started: the next frame shows the game screen, and draws from the one after. */
+  let revealing = false;
+  /** The game screen was just shown: its next frame fits the HUD and draws nothing. */
+  let settling = false;
 
   const page: MiniPage = {
     win,
@@ -224,20 +231,50 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
     page.state = s;
     page.paused = false;
     ended = "";
-    showGame();
     persist();
+    // filled now and shown in the next frame: its first layout is not the click's task
+    fillGame();
+    revealing = true;
+    clock.restart();
   }
 
   function showGame(): void {
+    revealGame();
+    fillGame();
+    // the screen's first layout waits for the next frame, and the first picture for the one after
+    settling = true;
+  }
+
+  /** The chips and the HUD of the match, in the screen whether it shows yet or not. */
+  function fillGame(): void {
+    page.rosterKey = "";
+    controls.reconcileControls();
+    controls.hud();
+  }
+
+  /**
+   * The backing store sized and made before the first picture (a frame of its own on a slow
+   * phone), left clear.
+   */
+  function prepareCanvas(): void {
+    try {
+      scene.fit?.();
+      const ctx = canvas.getContext("2d");
+      if (ctx) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, 1, 1);
+      }
+    } catch {
+      // drawn from scratch in the next frame
+    }
+  }
+
+  function revealGame(): void {
     doc.body.classList.add("mini-playing");
     $("mini-home").hidden = true;
     $("mini-lobby").hidden = true;
     $("mini-game").hidden = false;
     clock.restart();
-    page.rosterKey = "";
-    controls.reconcileControls();
-    controls.hud();
-    controls.fitScene();
   }
 
   function home(): void {
@@ -246,6 +283,7 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
   }
 
   function leaveGame(): void {
+    revealing = settling = false;
     controls.neutral();
     page.state = null;
     page.paused = false;
@@ -387,6 +425,12 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
       }
       const s = page.state;
       if (!s) return;
+      const reveal = revealing;
+      if (reveal) {
+        revealing = false;
+        revealGame();
+        settling = true;
+      }
       const t = now();
       if (ran) {
         if (s.phase === "finished") result();
@@ -399,12 +443,19 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
         page.online.input(controls.payload());
         lastSend = t;
       }
-      try {
-        scene.draw(s, owner);
-      } catch {
-        if (!network) return broken();
-      }
+      // laid out after this callback; the next frame fits and draws on a clean layout
+      if (reveal) return;
+      // the HUD fitted first, so the picture is drawn at the size the screen has
       controls.fitScene();
+      if (settling) {
+        settling = false;
+        prepareCanvas();
+      } else
+        try {
+          scene.draw(s, owner);
+        } catch {
+          if (!network) return broken();
+        }
       if (t - lastHud > 100) {
         controls.hud();
         lastHud = t;
