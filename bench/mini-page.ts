@@ -10,7 +10,8 @@
 //                   (a build made with `vite build --minify false` names the functions)
 //   YV_CPU=1        the CPU unslowed, each task's own thread time times four instead (and the
 //                   frames' wall time times four): steady on a busy machine
-//   YV_TRACE=path   with YV_PROFILE, the trace and the profile kept in path-<kind>.json
+//   YV_TRACE=path   the traces kept: with YV_PROFILE in path-<kind>.json, with YV_CPU in
+//                   path-<time>.json
 //   YV_DIR, YV_RUNS  the build, the matches per kind
 
 import { writeFileSync } from "node:fs";
@@ -78,19 +79,7 @@ async function cpuTasks(site: BenchSite, page: Page, run: () => Promise<void>): 
   const events = JSON.parse((await site.browser.stopTracing()).toString()).traceEvents;
   if (process.env.YV_TRACE)
     writeFileSync(`${process.env.YV_TRACE}-${Date.now()}.json`, JSON.stringify({ trace: events }));
-  const all = scaledTasks(events);
-  if (process.env.YV_DEBUG)
-    console.log(
-      "  tasks",
-      all.length,
-      "top",
-      [...all]
-        .sort((a, b) => b - a)
-        .slice(0, 5)
-        .map(Math.round)
-        .join(","),
-    );
-  return all.filter((d) => d > LONG_MS);
+  return scaledTasks(events).filter((d) => d > LONG_MS);
 }
 
 async function matchOnce(

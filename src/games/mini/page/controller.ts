@@ -17,6 +17,7 @@ import type { MiniAction, MiniControlsApi, MiniPage } from "./context.ts";
 import { createControls } from "./controls.ts";
 import { loadOnline, type MiniOnline, type MiniTable } from "./table-client.ts";
 import { readSave, resumable, saveKey, writeSave } from "./saves.ts";
+import { sizeCanvas } from "./screen.ts";
 import { BOTS, DIRECTIONAL, TEXT, helpText, resultTitle, rulesOf } from "./texts.ts";
 
 type Win = Window & typeof globalThis;
@@ -252,23 +253,6 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
     controls.hud();
   }
 
-  /**
-   * The backing store sized and made before the first picture (a frame of its own on a slow
-   * phone), left clear.
-   */
-  function prepareCanvas(): void {
-    try {
-      scene.fit?.();
-      const ctx = canvas.getContext("2d");
-      if (ctx) {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.clearRect(0, 0, 1, 1);
-      }
-    } catch {
-      // drawn from scratch in the next frame
-    }
-  }
-
   function revealGame(): void {
     doc.body.classList.add("mini-playing");
     $("mini-home").hidden = true;
@@ -449,7 +433,7 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
       controls.fitScene();
       if (settling) {
         settling = false;
-        prepareCanvas();
+        sizeCanvas(scene, canvas);
       } else
         try {
           scene.draw(s, owner);
