@@ -21,7 +21,7 @@ import type { Page } from "playwright-core";
 import type { Benchmark, Measure } from "./harness.ts";
 import { longTasksOf, scaledTasks } from "./long-tasks.ts";
 import { TIMING } from "./retro-page.ts";
-import { ensureBuild, openSite, type BenchSite } from "./site.ts";
+import { ensureBuild, openSite, phonePage, type BenchSite } from "./site.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const DIR = resolve(root, process.env.YV_TEST_OUT || "dist-bench-mini-page");
@@ -88,22 +88,15 @@ async function matchOnce(
   seconds = SECONDS,
   traced?: (page: Page) => Promise<() => Promise<void>>,
 ): Promise<Match> {
-  if (CPU_MODE && !traced) return cpuMatch(site, c, seconds);
-  const context = await site.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  const cpu = CPU_MODE && !traced;
+  // the consent answered, as on a returning visit
+  const { context, page, cdp } = await phonePage(
+    site.browser,
+    { width: 390, height: 844 },
+    `${TIMING}\nlocalStorage.setItem("yv_analitik_v1", "denied"); localStorage.setItem("yv_kvkk", "1");`,
+  );
   try {
-    const page = await context.newPage();
-    await page.addInitScript(TIMING);
-    // the consent answered, as on a returning visit
-    await page.addInitScript(
-      'localStorage.setItem("yv_analitik_v1", "denied"); localStorage.setItem("yv_kvkk", "1");',
-    );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    if (!cpu) await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(`${site.server.url}/${c.id}`, { waitUntil: "load" });
     await page.waitForFunction("'YVMiniSayfa' in window");
     if (c.kind === "memory") await page.locator("#mini-size").selectOption("64");
@@ -113,54 +106,23 @@ async function matchOnce(
     await page.waitForTimeout(1500);
     const stop = await traced?.(page);
     await page.evaluate("window.__longMs.length = 0");
-    await page.locator("#mini-start").click();
-    await page.waitForTimeout(1000);
-    const start = (await page.evaluate("window.__longMs.splice(0)")) as number[];
-    await page.evaluate("window.__frameMs.length = 0");
-    await page.evaluate(PLAY[c.kind]);
-    await page.waitForTimeout(seconds * 1000);
-    await page.evaluate("clearInterval(window.__play)");
-    const frames = (await page.evaluate("window.__frameMs.slice()")) as number[];
-    const play = (await page.evaluate("window.__longMs.slice()")) as number[];
-    await stop?.();
-    return { frames, start, play };
-  } finally {
-    await context.close();
-  }
-}
-
-async function cpuMatch(site: BenchSite, c: Case, seconds: number): Promise<Match> {
-  const context = await site.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(TIMING);
-    await page.addInitScript(
-      'localStorage.setItem("yv_analitik_v1", "denied"); localStorage.setItem("yv_kvkk", "1");',
-    );
-    await page.goto(`${site.server.url}/${c.id}`, { waitUntil: "load" });
-    await page.waitForFunction("'YVMiniSayfa' in window");
-    if (c.kind === "memory") await page.locator("#mini-size").selectOption("64");
-    // the driver's own script goes into the page here, not into the measured click
-    await page.locator("#mini-start").boundingBox();
-    await page.waitForTimeout(1500);
-    const start = await cpuTasks(site, page, async () => {
+    const tasks = (run: () => Promise<void>) => (cpu ? cpuTasks(site, page, run) : run());
+    const startCpu = await tasks(async () => {
       await page.locator("#mini-start").click();
       await page.waitForTimeout(1000);
     });
+    const start = startCpu ?? ((await page.evaluate("window.__longMs.splice(0)")) as number[]);
     await page.evaluate("window.__frameMs.length = 0");
-    const play = await cpuTasks(site, page, async () => {
+    const playCpu = await tasks(async () => {
       await page.evaluate(PLAY[c.kind]);
       await page.waitForTimeout(seconds * 1000);
       await page.evaluate("clearInterval(window.__play)");
     });
-    const frames = ((await page.evaluate("window.__frameMs.slice()")) as number[]).map(
-      (f) => f * 4,
+    const frames = ((await page.evaluate("window.__frameMs.slice()")) as number[]).map((f) =>
+      cpu ? f * 4 : f,
     );
+    const play = playCpu ?? ((await page.evaluate("window.__longMs.slice()")) as number[]);
+    await stop?.();
     return { frames, start, play };
   } finally {
     await context.close();
