@@ -17,6 +17,7 @@ import type { MiniAction, MiniControlsApi, MiniPage } from "./context.ts";
 import { createControls } from "./controls.ts";
 import { loadOnline, type MiniOnline, type MiniTable } from "./table-client.ts";
 import { readSave, resumable, saveKey, writeSave } from "./saves.ts";
+import { sizeCanvas } from "./screen.ts";
 import { BOTS, DIRECTIONAL, TEXT, helpText, resultTitle, rulesOf } from "./texts.ts";
 
 type Win = Window & typeof globalThis;
@@ -38,6 +39,8 @@ export interface MiniEngine {
 export interface MiniScene {
   draw(state: MiniMatchState, uid?: string): void;
   playerAt?(x: number, y: number): string | null;
+  /** Sizes the backing store to the canvas's box. */
+  fit?(): unknown;
 }
 
 export interface MiniPageDeps {
@@ -91,7 +94,8 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
   const store = o.store ?? local;
   const now = o.now ?? (() => win.performance.now());
   const seed = o.seed ?? cryptoSeed(win);
-  const scene = new o.Renderer($<HTMLCanvasElement>("mini-canvas"));
+  const canvas = $<HTMLCanvasElement>("mini-canvas");
+  const scene = new o.Renderer(canvas);
   const dialog = $<HTMLDialogElement>("mini-dialog");
 
   let saved: MiniMatchState | null = null;
@@ -101,6 +105,10 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
   let lastSend = 0;
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   let online: MiniTable | null = null;
+  /** A local match started: the next frame shows the game screen, and draws from the one after. */
+  let revealing = false;
+  /** The game screen was just shown: its next frame fits the HUD and draws nothing. */
+  let settling = false;
 
   const page: MiniPage = {
     win,
@@ -224,20 +232,33 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
     page.state = s;
     page.paused = false;
     ended = "";
-    showGame();
     persist();
+    // filled now and shown in the next frame: its first layout is not the click's task
+    fillGame();
+    revealing = true;
+    clock.restart();
   }
 
   function showGame(): void {
+    revealGame();
+    fillGame();
+    // the screen's first layout waits for the next frame, and the first picture for the one after
+    settling = true;
+  }
+
+  /** The chips and the HUD of the match, in the screen whether it shows yet or not. */
+  function fillGame(): void {
+    page.rosterKey = "";
+    controls.reconcileControls();
+    controls.hud();
+  }
+
+  function revealGame(): void {
     doc.body.classList.add("mini-playing");
     $("mini-home").hidden = true;
     $("mini-lobby").hidden = true;
     $("mini-game").hidden = false;
     clock.restart();
-    page.rosterKey = "";
-    controls.reconcileControls();
-    controls.hud();
-    controls.fitScene();
   }
 
   function home(): void {
@@ -246,6 +267,7 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
   }
 
   function leaveGame(): void {
+    revealing = settling = false;
     controls.neutral();
     page.state = null;
     page.paused = false;
@@ -387,6 +409,12 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
       }
       const s = page.state;
       if (!s) return;
+      const reveal = revealing;
+      if (reveal) {
+        revealing = false;
+        revealGame();
+        settling = true;
+      }
       const t = now();
       if (ran) {
         if (s.phase === "finished") result();
@@ -399,12 +427,19 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
         page.online.input(controls.payload());
         lastSend = t;
       }
-      try {
-        scene.draw(s, owner);
-      } catch {
-        if (!network) return broken();
-      }
+      // laid out after this callback; the next frame fits and draws on a clean layout
+      if (reveal) return;
+      // the HUD fitted first, so the picture is drawn at the size the screen has
       controls.fitScene();
+      if (settling) {
+        settling = false;
+        sizeCanvas(scene, canvas);
+      } else
+        try {
+          scene.draw(s, owner);
+        } catch {
+          if (!network) return broken();
+        }
       if (t - lastHud > 100) {
         controls.hud();
         lastHud = t;
