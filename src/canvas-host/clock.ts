@@ -12,6 +12,12 @@ export const MAX_FRAME = 0.1;
 
 export type FrameScheduler = (cb: (t: number) => void) => unknown;
 
+/** The page's own animation frames, the scheduler every page runs on outside tests. */
+export const animationFrames =
+  (win: Pick<Window, "requestAnimationFrame">): FrameScheduler =>
+  (cb) =>
+    win.requestAnimationFrame(cb);
+
 export interface ClockHooks {
   /** Seconds per step; 1/30 by default. */
   step?: number;
@@ -19,8 +25,8 @@ export interface ClockHooks {
   maxFrame?: number;
   /** Milliseconds on the page's clock (performance.now). */
   now: () => number;
-  /** The frame scheduler (requestAnimationFrame). */
-  schedule: FrameScheduler;
+  /** The frame scheduler; the page's own animation frames when not given. */
+  schedule?: FrameScheduler;
   /** False while the page is hidden: the frame neither steps nor draws. */
   awake?: () => boolean;
   /** Whether the game advances now (not paused, not held by a dialog, not finished). */
@@ -49,6 +55,7 @@ export interface FrameClock {
 }
 
 export function createClock(h: ClockHooks): FrameClock {
+  const schedule = h.schedule ?? animationFrames(globalThis);
   const stepLen = h.step && h.step > 0 ? h.step : STEP;
   const cap = h.maxFrame && h.maxFrame > 0 ? h.maxFrame : MAX_FRAME;
   const stepper = createStepper(stepLen, cap);
@@ -57,7 +64,7 @@ export function createClock(h: ClockHooks): FrameClock {
 
   const frame = (t: number): void => {
     if (!live) return;
-    h.schedule(frame);
+    schedule(frame);
     const at = Number.isFinite(t) ? t : h.now();
     const dt = (at - last) / 1000;
     last = at;
@@ -81,7 +88,7 @@ export function createClock(h: ClockHooks): FrameClock {
       if (live) return;
       live = true;
       last = h.now();
-      h.schedule(frame);
+      schedule(frame);
     },
     stop() {
       live = false;

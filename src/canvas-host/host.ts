@@ -4,7 +4,7 @@
 // Given its play (practice with the game's module, or online at a table), the host's clock
 // runs that too. The host never names a game; everything that differs is a hook.
 
-import { createClock, type FrameClock, type FrameScheduler } from "./clock.ts";
+import { animationFrames, createClock, type FrameClock, type FrameScheduler } from "./clock.ts";
 import { createDialog, type DialogElements, type GameDialog } from "./dialog.ts";
 import {
   createInput,
@@ -81,7 +81,7 @@ export function createCanvasHost<K extends string>(o: HostOptions<K>): CanvasHos
   const { win, doc } = o;
   const game = withPlay(o.game, o.play);
   const now = o.now ?? (() => win.performance.now());
-  const schedule: FrameScheduler = o.schedule ?? ((cb) => win.requestAnimationFrame(cb));
+  const schedule: FrameScheduler = o.schedule ?? animationFrames(win);
   const hidden = () => doc.hidden === true;
   if (o.controls) markGameControls(doc, o.controls.area, o.controls.prefix);
 

@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { installCoffeeVoice, LIBRARY_WAIT_MS, MSG_COFFEE_CLOSED } from "./coffee-voice.ts";
+import {
+  installCoffeeVoice,
+  LIBRARY_WAIT_MS,
+  MSG_COFFEE_CLOSED,
+  resumeCoffeeVoice,
+} from "./coffee-voice.ts";
 import { WS_DURUM_EVENT } from "../table/connection/socket.ts";
 
 let opened: { url: string; sock: any }[];
@@ -80,6 +85,22 @@ test("a member's voice waits for the table's membership, loads the client once a
   w.YVSes.onDurum("hata", "x");
   expect(w.YV_SES_DURUM).toEqual({ tip: "hata", veri: "x" });
   expect(opened).toEqual([]);
+});
+
+test("two rejoins close together load the client once; a page's own player joins under its uid", async () => {
+  const deps = {
+    loadVoice: async () => {
+      loads++;
+      await Promise.resolve();
+      w.YVSes = voice();
+    },
+  };
+  await Promise.all([resumeCoffeeVoice("oda1", deps, "sahip-1"), resumeCoffeeVoice("oda1", deps)]);
+  expect(loads).toBe(1);
+  expect(joins).toEqual([
+    ["oda1", "sahip-1", "Ali", { resumeOnly: true }],
+    ["oda1", "abc-1", "Ali", { resumeOnly: true }],
+  ]);
 });
 
 test("a card repaint that throws is reported; the voice state is still kept", async () => {

@@ -33,6 +33,8 @@ const DEFAULT_DEPS: CoffeeVoiceDeps = {
   loadVoice: () => import("./voice.ts").then((m) => m.installVoice()),
 };
 
+let loading: Promise<unknown> | null = null;
+
 function call<T>(fn: (() => T) | undefined, fallback: T): T {
   try {
     return typeof fn === "function" ? fn() : fallback;
@@ -78,10 +80,18 @@ function startVoiceOnMembership(
 export async function resumeCoffeeVoice(
   kahve: string,
   deps: CoffeeVoiceDeps = DEFAULT_DEPS,
+  /** The player the page plays for; the profile library's uid when not given. */
+  owner?: string,
 ): Promise<void> {
   if (!getGlobal<VoiceLike>("YVSes")) {
+    // two welcomes close together load the client once
+    loading ??= Promise.resolve()
+      .then(() => deps.loadVoice())
+      .finally(() => {
+        loading = null;
+      });
     try {
-      await deps.loadVoice();
+      await loading;
     } catch {
       return; // no voice on this page, silently
     }
@@ -101,7 +111,7 @@ export async function resumeCoffeeVoice(
     }
   };
   const yv = getGlobal<YVLike>("YV");
-  const uid = call(yv?.uid, "");
+  const uid = owner ?? call(yv?.uid, "");
   const name = yv ? call(yv.ad, "Misafir") : "Misafir";
   try {
     await v.baglan(kahve, uid, name, { resumeOnly: true });

@@ -377,7 +377,7 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
     step: STEP,
     maxFrame: 0.1,
     now,
-    schedule: o.schedule ?? ((cb) => win.requestAnimationFrame(cb)),
+    schedule: o.schedule,
     awake: () => page.visible(),
     running: () => {
       controls.reconcileControls();

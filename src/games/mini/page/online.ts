@@ -91,7 +91,7 @@ export function createMiniOnline(
   };
   const onMessage = (m: TableMessage, socket: WebSocket): boolean => {
     const consumed = page.social.message(m, socket as unknown as TableSocket);
-    if (m.type === "welcome" && kahve) void resumeCoffeeVoice(kahve, deps.voice);
+    if (m.type === "welcome" && kahve) void resumeCoffeeVoice(kahve, deps.voice, page.owner);
     return consumed;
   };
   conn = new Connection(

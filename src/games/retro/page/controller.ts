@@ -438,7 +438,6 @@ export function createRetroPage(o: { win: Win; doc: Document; env?: RetroOnlineE
     step: 1 / 60,
     maxFrame: 0.1,
     now: () => win.performance.now(),
-    schedule: (cb) => win.requestAnimationFrame(cb),
     awake: () => doc.visibilityState !== "hidden",
     running: () => {
       if (online || !running || paused || dialogOpen() || finished) return false;

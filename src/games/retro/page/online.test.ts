@@ -345,15 +345,15 @@ describe("the coffee's voice", () => {
   test("with kahve the first welcome loads the voice once and joins again; a second loads no second", async () => {
     const s = await open("?masa=T1&kahve=K9");
     say(s, { type: "welcome", seat: 0 });
-    await flush();
+    // the rejoin's module comes with the first welcome
+    await vi.waitFor(() => expect(voice.calls.length).toBe(1));
     expect(voiceLoads).toBe(1);
     expect(voice.calls).toEqual([["K9", me, "Ben", { resumeOnly: true }]]);
     (voice.onDurum as (t: string, v: unknown) => void)("bagli", 2);
     expect(w().YV_SES_DURUM).toEqual({ tip: "bagli", veri: 2 });
     say(s, { type: "welcome", seat: 0 });
-    await flush();
+    await vi.waitFor(() => expect(voice.calls.length).toBe(2));
     expect(voiceLoads).toBe(1);
-    expect(voice.calls.length).toBe(2);
   });
 });
 

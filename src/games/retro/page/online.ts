@@ -4,7 +4,6 @@
 // per round, the coffee's voice room joined again, and the page's life (hidden, shown again,
 // back online). The page never steps the engine here: the table's server runs the run.
 
-import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { create as createSocial, type ActionSocial } from "../../../table/aksiyon/sosyal.ts";
 import type { RetroMode } from "../chapters.ts";
 import { retroModule } from "../module.ts";
@@ -72,11 +71,6 @@ export interface RetroOnline {
   draw(now: number): void;
 }
 
-interface Voice {
-  onDurum: ((tip: string, veri?: unknown) => void) | null;
-  baglan(oda: string, uid: string, ad: string, o?: { resumeOnly?: boolean }): Promise<boolean>;
-}
-
 /** The page's exits and people button as the social layer holds them (inert solo). */
 export const retroSocial = (
   online: boolean,
@@ -94,9 +88,6 @@ export const retroSocial = (
     },
   });
 
-const loadVoiceModule = (win: Win) => () =>
-  import("../../../social/voice.ts").then((m) => m.installVoice(win));
-
 export function createRetroOnline(h: RetroOnlineHost): RetroOnline {
   const { win, doc, mode, owner, social } = h;
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => doc.getElementById(id) as T;
@@ -113,7 +104,6 @@ export function createRetroOnline(h: RetroOnlineHost): RetroOnline {
   let ended = "";
   let host = "";
   let view: YVRetroRenderer | null = null;
-  let voiceLoad: Promise<unknown> | null = null;
   /** Rounds the table has left behind: a late state of one is dropped. */
   const past = new Set<string>();
   let round = "";
@@ -152,33 +142,10 @@ export function createRetroOnline(h: RetroOnlineHost): RetroOnline {
 
   function rejoinVoice(): void {
     if (!kahve) return;
-    const go = () => {
-      const v = getGlobal<Voice>("YVSes");
-      if (!v) return;
-      v.onDurum = (tip, veri) => {
-        setGlobal("YV_SES_DURUM", { tip, veri });
-        const repaint = getGlobal<() => void>("YVProfilSesGuncelle");
-        try {
-          if (typeof repaint === "function") repaint();
-        } catch {
-          // the card repaints on its next opening
-        }
-      };
-      const yv = getGlobal<{ ad?: () => string }>("YV");
-      let name = "Misafir";
-      try {
-        name = yv?.ad?.() || name;
-      } catch {
-        // a guest's name
-      }
-      void Promise.resolve()
-        .then(() => v.baglan(kahve, owner, name, { resumeOnly: true }))
-        .catch(() => {});
-    };
-    if (getGlobal("YVSes")) return go();
-    const load = h.env?.loadVoice ?? loadVoiceModule(win);
-    voiceLoad ??= Promise.resolve().then(load);
-    void voiceLoad.then(go, () => {});
+    // the coffee's voice rejoin comes with its module, on the first welcome only
+    void import("../../../social/coffee-voice.ts").then((m) =>
+      m.resumeCoffeeVoice(kahve, h.env?.loadVoice && { loadVoice: h.env.loadVoice }, owner),
+    );
   }
 
   function onMessage(m: TableMessage, ws: WebSocket): boolean {
