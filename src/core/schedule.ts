@@ -298,7 +298,7 @@ export function whenParsed(doc: Document, run: () => void): void {
 /** The longest a settled page's later parts wait for an idle moment after its drawing. */
 export const SETTLED_MOST_MS = 2000;
 
-type SettlingWindow = Pick<Window, "setTimeout" | "clearTimeout" | "addEventListener"> & {
+export type SettlingWindow = Pick<Window, "setTimeout" | "clearTimeout" | "addEventListener"> & {
   document?: Document;
 };
 

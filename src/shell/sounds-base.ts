@@ -49,6 +49,31 @@ export function effectsContext(): Ctx | null {
   return ctx;
 }
 
+// A hundredth of a second of silence (8 kHz, 8-bit): started in a media element it brings the
+// browser's audio output up in the background, where an audio context's first construction
+// holds the page while it does (tens of milliseconds on a slow phone).
+const SILENCE =
+  "data:audio/wav;base64,UklGRnQAAABXQVZFZm10IBAAAAABAAEAQB8AAEAfAAABAAgAZGF0YVAAAACAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgICAgA==";
+let warmed = false;
+
+/**
+ * Inside a gesture, before the first effect: readies the audio output so that the effects'
+ * context, made at the first sound, comes at once. Once a page; nothing while sound is off.
+ */
+export function warmAudioOutput(): void {
+  if (warmed || ns()._sfxCtx || !sesAcik() || !audioClass()) return;
+  const El = getGlobal<typeof Audio>("Audio");
+  if (!El) return;
+  warmed = true;
+  try {
+    const a = new El(SILENCE);
+    a.muted = true;
+    void Promise.resolve(a.play()).catch(() => {});
+  } catch {
+    // the first sound makes the output itself
+  }
+}
+
 export function sesAcik(): boolean {
   if (memo.ses !== null) return memo.ses;
   return local.get("yv_ses") !== "0";

@@ -6,9 +6,9 @@ import { getGlobal } from "../core/registry.ts";
 import { local } from "../core/storage.ts";
 import { later } from "./later.ts";
 import { ns } from "./ns.ts";
-import { effectsContext, memo, sesAcik } from "./sounds-base.ts";
+import { effectsContext, memo, sesAcik, warmAudioOutput } from "./sounds-base.ts";
 
-export { effectsContext, sesAcik };
+export { effectsContext, sesAcik, warmAudioOutput };
 
 /** The synthesized sounds' code, loaded the first time one plays. */
 export const synth = later("sound synthesis", () => import("./sounds-synth.ts"));

@@ -9,7 +9,7 @@ import { getGlobal, getService } from "../../../core/registry.ts";
 import { local, type GuardedStorage } from "../../../core/storage.ts";
 import { avatarGuncelle } from "../../../shell/avatars.ts";
 import { ad, avatarId, uid, MSG_ACCOUNT_CHANGED } from "../../../shell/identity.ts";
-import { ses } from "../../../shell/sounds.ts";
+import { ses, warmAudioOutput } from "../../../shell/sounds.ts";
 import { create as createSocial } from "../../../table/aksiyon/sosyal.ts";
 import { MINI_GAMES_V277, type MiniCatalogue } from "../catalogue.ts";
 import type { MiniControls, MiniMatchOptions, MiniMatchState } from "../records.ts";
@@ -17,7 +17,7 @@ import type { MiniAction, MiniControlsApi, MiniPage } from "./context.ts";
 import { createControls } from "./controls.ts";
 import { loadOnline, type MiniOnline, type MiniTable } from "./table-client.ts";
 import { readSave, resumable, saveKey, writeSave } from "./saves.ts";
-import { sizeCanvas } from "./screen.ts";
+import { createArrival, sizeCanvas, warmWhenSettled } from "./screen.ts";
 import { BOTS, DIRECTIONAL, TEXT, helpText, resultTitle, rulesOf } from "./texts.ts";
 
 type Win = Window & typeof globalThis;
@@ -96,6 +96,7 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
   const seed = o.seed ?? cryptoSeed(win);
   const canvas = $<HTMLCanvasElement>("mini-canvas");
   const scene = new o.Renderer(canvas);
+  const arrival = createArrival($("mini-game"), revealGame);
   const dialog = $<HTMLDialogElement>("mini-dialog");
 
   let saved: MiniMatchState | null = null;
@@ -105,10 +106,6 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
   let lastSend = 0;
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   let online: MiniTable | null = null;
-  /** A local match started: the next frame shows the game screen, and draws from the one after. */
-  let revealing = false;
-  /** The game screen was just shown: its next frame fits the HUD and draws nothing. */
-  let settling = false;
 
   const page: MiniPage = {
     win,
@@ -232,18 +229,19 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
     page.state = s;
     page.paused = false;
     ended = "";
+    warmAudioOutput(); // in the click: the first action sound finds the output up
     persist();
     // filled now and shown in the next frame: its first layout is not the click's task
     fillGame();
-    revealing = true;
+    arrival.begin();
     clock.restart();
   }
 
   function showGame(): void {
     revealGame();
     fillGame();
-    // the screen's first layout waits for the next frame, and the first picture for the one after
-    settling = true;
+    // the screen's first layout is this task's; the canvas and the first picture come after
+    arrival.shown();
   }
 
   /** The chips and the HUD of the match, in the screen whether it shows yet or not. */
@@ -267,7 +265,7 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
   }
 
   function leaveGame(): void {
-    revealing = settling = false;
+    arrival.stop();
     controls.neutral();
     page.state = null;
     page.paused = false;
@@ -409,12 +407,7 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
       }
       const s = page.state;
       if (!s) return;
-      const reveal = revealing;
-      if (reveal) {
-        revealing = false;
-        revealGame();
-        settling = true;
-      }
+      const step = arrival.next();
       const t = now();
       if (ran) {
         if (s.phase === "finished") result();
@@ -428,13 +421,11 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
         lastSend = t;
       }
       // laid out after this callback; the next frame fits and draws on a clean layout
-      if (reveal) return;
+      if (step === "hold") return;
       // the HUD fitted first, so the picture is drawn at the size the screen has
       controls.fitScene();
-      if (settling) {
-        settling = false;
-        sizeCanvas(scene, canvas);
-      } else
+      if (step === "size") sizeCanvas(scene, canvas);
+      else
         try {
           scene.draw(s, owner);
         } catch {
@@ -456,6 +447,7 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
     controls.fitScene();
   });
   win.addEventListener("orientationchange", () => controls.neutral());
+  warmWhenSettled(win, $("mini-game"));
 
   // 6. Online table or the local save.
   if (network) {

@@ -1,6 +1,82 @@
 // The game screen's first frames: shown in one frame (its first layout), the canvas's backing
-// store made in the next, the first picture in the one after, so that on a slow phone no one
-// task lays out, sizes and draws at once.
+// store made in the next, the first picture in the one after, the memory cards' buttons (64
+// of them at most, over the drawn cards) in the one after that, so that on a slow phone no
+// one task lays out, sizes and draws at once.
+
+import { afterSettled, type SettlingWindow } from "../../../core/schedule.ts";
+
+/**
+ * Once the cover has settled, lays the hidden game screen out unseen and hides it again in the
+ * same task: the fonts its symbols fall back to and the shapes of its texts are then ready, and
+ * the start's first frame does not look them up (on a slow phone, most of that frame).
+ */
+export function warmWhenSettled(win: SettlingWindow, screen: HTMLElement): void {
+  afterSettled(win, () => {
+    if (!screen.hidden) return;
+    const was = screen.style.visibility;
+    screen.style.visibility = "hidden";
+    screen.hidden = false;
+    screen.getBoundingClientRect();
+    screen.hidden = true;
+    screen.style.visibility = was;
+  });
+}
+
+/** Keeps the card buttons out of the screen's first frames. */
+export const ARRIVING = "mini-arriving";
+
+/** What a frame of the screen's arrival does: nothing yet, size the canvas, or draw. */
+export type ArrivalStep = "hold" | "size" | "draw";
+
+export interface Arrival {
+  /** A local match started: the next frame shows the screen. */
+  begin(): void;
+  /** The screen was just shown by the caller: the canvas is sized in the next frame. */
+  shown(): void;
+  /** Back to the cover: what was still to come is dropped. */
+  stop(): void;
+  /** Once a frame: this frame's step, the screen shown first where it was still to come. */
+  next(): ArrivalStep;
+}
+
+export function createArrival(screen: HTMLElement, reveal: () => void): Arrival {
+  // the frames still to come: reveal, size, the first picture, then the cards' buttons
+  let stage: "reveal" | "size" | "first" | "cards" | null = null;
+  const done = () => {
+    stage = null;
+    screen.classList.remove(ARRIVING);
+  };
+  return {
+    begin: () => {
+      stage = "reveal";
+      screen.classList.add(ARRIVING);
+    },
+    shown: () => {
+      stage = "size";
+      screen.classList.add(ARRIVING);
+    },
+    stop: done,
+    next: () => {
+      switch (stage) {
+        case "reveal":
+          reveal();
+          stage = "size";
+          return "hold";
+        case "size":
+          stage = "first";
+          return "size";
+        case "first":
+          stage = "cards";
+          return "draw";
+        case "cards":
+          done();
+          return "draw";
+        default:
+          return "draw";
+      }
+    },
+  };
+}
 
 /**
  * Sizes the scene's backing store to the canvas's box and makes it, left clear: the costly
