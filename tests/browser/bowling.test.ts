@@ -8,6 +8,7 @@ import { expect, test } from "vitest";
 import { NARROW_CANVAS, canvasWidth } from "../support/arcade-canvas.ts";
 import { NO_WEBGL } from "../support/no-webgl.ts";
 import { press } from "../support/pointer.ts";
+import { setupShift } from "../support/setup-shift.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
@@ -103,43 +104,13 @@ test.each<[string, Viewport]>([
 ])(
   "the setup's buttons stand where the first paint put them when the fields arrive (%s)",
   async (_ad, viewport) => {
-    const tp = await newPage(env.browser, {
-      viewport,
-      initScripts: [
-        () => {
-          const w = window as unknown as { __shift: number; __first?: number };
-          w.__shift = 0;
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries() as unknown as { value: number }[])
-              w.__shift += e.value;
-          }).observe({ type: "layout-shift", buffered: true });
-          const look = () => {
-            const start = document.getElementById("arc-start");
-            if (start?.getClientRects().length) w.__first = start.getBoundingClientRect().top;
-            else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        },
-      ],
-    });
-    const { page } = tp;
     // the page's script late, as on a slow line: the form is painted before its fields come
-    await page.route(/\/assets\/bowling-[^/]*\.js$/, async (route) => {
-      await new Promise((done) => setTimeout(done, 400));
-      await route.continue();
-    });
-    await page.goto(`${env.site.url}/bowling`, { waitUntil: "load" });
-    await page.waitForSelector("#arc-fields .arc-field");
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    const seen = await page.evaluate(() => {
-      const w = window as unknown as { __shift: number; __first: number };
-      return {
-        first: w.__first,
-        now: document.getElementById("arc-start")!.getBoundingClientRect().top,
-        shift: w.__shift,
-      };
+    const { tp, seen } = await setupShift(env.browser, {
+      url: `${env.site.url}/bowling`,
+      viewport,
+      filled: "#arc-fields .arc-field",
+      anchor: "#arc-start",
+      late: /\/assets\/bowling-[^/]*\.js$/,
     });
     expect(seen.now).toBe(seen.first);
     expect(seen.shift).toBeLessThan(0.02);
