@@ -14,15 +14,15 @@ describe("the game screen's arrival over frames", () => {
     [
       "a local start",
       "begin",
-      ["hold", "size", "draw", "draw", "draw"],
-      [true, true, true, false, false],
+      ["hold", "size", "draw", "draw", "draw", "draw"],
+      [true, true, true, true, false, false],
       1,
     ],
     [
       "a screen the table showed",
       "shown",
-      ["size", "draw", "draw", "draw"],
-      [true, true, false, false],
+      ["size", "draw", "draw", "draw", "draw"],
+      [true, true, true, false, false],
       0,
     ],
   ] as const)("%s", (_, how, steps, arriving, reveals) => {

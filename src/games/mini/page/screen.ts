@@ -1,6 +1,6 @@
 // The game screen's first frames: shown in one frame (its first layout), the canvas's backing
 // store made in the next, the first picture in the one after, the memory cards' buttons (64
-// of them at most, over the drawn cards) in the one after that, so that on a slow phone no
+// of them at most, over the drawn cards) with the third picture, so that on a slow phone no
 // one task lays out, sizes and draws at once.
 
 import { afterSettled, type SettlingWindow } from "../../../core/schedule.ts";
@@ -39,41 +39,38 @@ export interface Arrival {
   next(): ArrivalStep;
 }
 
+/** The pictures drawn before the card buttons come: the first two cost the most to show. */
+const PICTURES_FIRST = 2;
+
 export function createArrival(screen: HTMLElement, reveal: () => void): Arrival {
-  // the frames still to come: reveal, size, the first picture, then the cards' buttons
-  let stage: "reveal" | "size" | "first" | "cards" | null = null;
+  // what is still to come: the reveal, the sizing, then pictures before the cards' buttons
+  let stage: "reveal" | "size" | "pictures" | null = null;
+  let pictures = 0;
   const done = () => {
     stage = null;
     screen.classList.remove(ARRIVING);
   };
+  const arriving = (from: "reveal" | "size") => {
+    stage = from;
+    pictures = PICTURES_FIRST;
+    screen.classList.add(ARRIVING);
+  };
   return {
-    begin: () => {
-      stage = "reveal";
-      screen.classList.add(ARRIVING);
-    },
-    shown: () => {
-      stage = "size";
-      screen.classList.add(ARRIVING);
-    },
+    begin: () => arriving("reveal"),
+    shown: () => arriving("size"),
     stop: done,
     next: () => {
-      switch (stage) {
-        case "reveal":
-          reveal();
-          stage = "size";
-          return "hold";
-        case "size":
-          stage = "first";
-          return "size";
-        case "first":
-          stage = "cards";
-          return "draw";
-        case "cards":
-          done();
-          return "draw";
-        default:
-          return "draw";
+      if (stage === "reveal") {
+        reveal();
+        stage = "size";
+        return "hold";
       }
+      if (stage === "size") {
+        stage = "pictures";
+        return "size";
+      }
+      if (stage === "pictures" && pictures-- <= 0) done();
+      return "draw";
     },
   };
 }
