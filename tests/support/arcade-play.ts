@@ -8,6 +8,7 @@ import { expect } from "vitest";
 import { NARROW_CANVAS, canvasWidth, drawEvery } from "./arcade-canvas.ts";
 import { press } from "./pointer.ts";
 import { newPage, type TestPage, type Viewport } from "../browser/harness.ts";
+import { failedRequests } from "./failed-requests.ts";
 
 export type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -44,13 +45,7 @@ export async function openKind(
       `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(settings))});`,
     ],
   });
-  // requests that failed or were answered with an error print no console error of their own
-  const failed: string[] = [];
-  tp.page.on("requestfailed", (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ""}`));
-  tp.page.on(
-    "response",
-    (r) => void (r.status() >= 400 && failed.push(`${r.url()} ${r.status()}`)),
-  );
+  const failed = failedRequests(tp.page);
   await tp.page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
   await tp.page.goto(`${url}/${kind}`);
   await tp.page.waitForSelector("#arc-fields .arc-field");

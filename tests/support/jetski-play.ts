@@ -8,6 +8,7 @@ import type { Browser } from "playwright-core";
 import { NARROW_CANVAS, canvasWidth, drawEvery } from "./arcade-canvas.ts";
 import { press } from "./pointer.ts";
 import { newPage, type TestPage, type Viewport } from "../browser/harness.ts";
+import { failedRequests } from "./failed-requests.ts";
 
 export type Craft = {
   uid: string;
@@ -58,14 +59,7 @@ export async function openJetski(
       ...initScripts,
     ],
   });
-  // requests that failed or were answered with an error, which print no console error of
-  // their own when nothing awaits them
-  const failed: string[] = [];
-  tp.page.on("requestfailed", (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ""}`));
-  tp.page.on(
-    "response",
-    (r) => void (r.status() >= 400 && failed.push(`${r.url()} ${r.status()}`)),
-  );
+  const failed = failedRequests(tp.page);
   await tp.page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
   await tp.page.goto(`${url}/jetski`);
   await tp.page.waitForSelector("#arc-fields .arc-field");
