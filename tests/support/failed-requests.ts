@@ -3,8 +3,8 @@
 
 import type { Page } from "playwright-core";
 
-export function failedRequests(page: Page): string[] {
-  const failed: string[] = [];
+/** Records them into `failed` (a new list by default), which it returns. */
+export function failedRequests(page: Page, failed: string[] = []): string[] {
   page.on("requestfailed", (r) => {
     const why = r.failure()?.errorText ?? "";
     // cut short by the page's own reload or leaving (a poll in flight then): not refused

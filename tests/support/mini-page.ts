@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { expect } from "vitest";
 import { newPage, type PageOptions, type TestPage } from "../browser/harness.ts";
 import { FRAME_CLOCK } from "./retro-page.ts";
+import { failedRequests } from "./failed-requests.ts";
 
 /** A frame of the tests: 100 ms, the most one frame spends (three steps). */
 const FRAME_MS = 100;
@@ -29,10 +30,7 @@ export async function openMini(
 ): Promise<TestPage> {
   const t = await newPage(browser, options);
   // a failed request is a fault of the page like a console error (a missing sound included)
-  t.page.on("requestfailed", (r) => t.errors.push(`request failed: ${r.url()}`));
-  t.page.on("response", (r) => {
-    if (r.status() >= 400) t.errors.push(`${r.status()}: ${r.url()}`);
-  });
+  failedRequests(t.page, t.errors);
   t.page.on("request", (r) => {
     if (r.url().includes("/assets/sesler/")) t.errors.push(`a recording asked for: ${r.url()}`);
   });
