@@ -424,6 +424,7 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
       if (step === "hold") return;
       // the HUD fitted first, so the picture is drawn at the size the screen has
       controls.fitScene();
+      if (step === "fit") return;
       if (step === "size") sizeCanvas(scene, canvas);
       else
         try {
@@ -441,7 +442,8 @@ export function createMiniPage(o: { win: Win; doc: Document } & MiniPageDeps): M
   // 5. Size.
   const surface = $("mini-canvas-wrap").parentElement;
   if (surface && typeof win.ResizeObserver === "function")
-    new win.ResizeObserver(() => controls.fitScene()).observe(surface);
+    // the screen's first layout is fitted in a frame of its own, not on top of that layout
+    new win.ResizeObserver(() => arrival.holding() || controls.fitScene()).observe(surface);
   win.addEventListener("resize", () => {
     controls.neutral();
     controls.fitScene();

@@ -14,29 +14,33 @@ describe("the game screen's arrival over frames", () => {
     [
       "a local start",
       "begin",
-      ["hold", "size", "draw", "draw", "draw", "draw"],
-      [true, true, true, true, false, false],
+      ["hold", "fit", "size", "size", "size", "draw", "draw", "draw", "draw"],
+      [true, true, true, true, true, true, true, false, false],
+      [true, false, false, false, false, false, false, false, false],
       1,
     ],
     [
       "a screen the table showed",
       "shown",
-      ["size", "draw", "draw", "draw", "draw"],
-      [true, true, true, false, false],
+      ["fit", "size", "size", "size", "draw", "draw", "draw", "draw"],
+      [true, true, true, true, true, true, false, false],
+      [false, false, false, false, false, false, false, false],
       0,
     ],
-  ] as const)("%s", (_, how, steps, arriving, reveals) => {
+  ] as const)("%s", (_, how, steps, arriving, holding, reveals) => {
     const el = screen();
     const reveal = vi.fn();
     const a = createArrival(el, reveal);
     a[how]();
-    expect(el.classList.contains(ARRIVING)).toBe(true);
+    expect([el.classList.contains(ARRIVING), a.holding()]).toEqual([true, true]);
     const seen = steps.map(() => {
       const step = a.next();
-      return [step, el.classList.contains(ARRIVING)] as const;
+      return [step, el.classList.contains(ARRIVING), a.holding()] as const;
     });
     expect(seen.map((s) => s[0])).toEqual(steps);
     expect(seen.map((s) => s[1])).toEqual(arriving);
+    // a resize seen while holding is left to the fit's own frame
+    expect(seen.map((s) => s[2])).toEqual(holding);
     expect(reveal).toHaveBeenCalledTimes(reveals);
   });
 
@@ -46,11 +50,12 @@ describe("the game screen's arrival over frames", () => {
     const a = createArrival(el, reveal);
     a.begin();
     a.stop();
-    expect([a.next(), el.classList.contains(ARRIVING), reveal.mock.calls.length]).toEqual([
-      "draw",
-      false,
-      0,
-    ]);
+    expect([
+      a.next(),
+      el.classList.contains(ARRIVING),
+      a.holding(),
+      reveal.mock.calls.length,
+    ]).toEqual(["draw", false, false, 0]);
   });
 });
 

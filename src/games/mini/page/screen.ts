@@ -1,7 +1,8 @@
-// The game screen's first frames: shown in one frame (its first layout), the canvas's backing
-// store made in the next, the first picture in the one after, the memory cards' buttons (64
-// of them at most, over the drawn cards) with the third picture, so that on a slow phone no
-// one task lays out, sizes and draws at once.
+// The game screen's first frames: shown in one frame (its first layout), the HUD fitted to it
+// in the next, the canvas's backing store made in the one after, the buffers the page hands
+// the canvas on in with one in each of the next two, then the first picture, the memory cards'
+// buttons (64 of them at most, over the drawn cards) with the third picture, so that on a
+// slow phone no one task lays out, fits, sizes, makes buffers and draws at once.
 
 import { afterSettled, type SettlingWindow } from "../../../core/schedule.ts";
 
@@ -25,48 +26,64 @@ export function warmWhenSettled(win: SettlingWindow, screen: HTMLElement): void 
 /** Keeps the card buttons out of the screen's first frames. */
 export const ARRIVING = "mini-arriving";
 
-/** What a frame of the screen's arrival does: nothing yet, size the canvas, or draw. */
-export type ArrivalStep = "hold" | "size" | "draw";
+/** What a frame of the screen's arrival does: nothing yet, fit the HUD, size the canvas, or draw. */
+export type ArrivalStep = "hold" | "fit" | "size" | "draw";
 
 export interface Arrival {
   /** A local match started: the next frame shows the screen. */
   begin(): void;
-  /** The screen was just shown by the caller: the canvas is sized in the next frame. */
+  /** The screen was just shown by the caller: the HUD is fitted in the next frame. */
   shown(): void;
+  /** Until the HUD's own frame: a resize seen now is the screen's first layout, fitted then. */
+  holding(): boolean;
   /** Back to the cover: what was still to come is dropped. */
   stop(): void;
   /** Once a frame: this frame's step, the screen shown first where it was still to come. */
   next(): ArrivalStep;
 }
 
+/**
+ * The frames that size the canvas: its backing store, then the buffers a canvas is shown
+ * through, made as each of its first frames is handed on (three, measured without a GPU, each
+ * costing as much as drawing 64 cards): made on a cleared canvas, they cost the pictures nothing.
+ */
+const SIZING_FRAMES = 3;
+
 /** The pictures drawn before the card buttons come: the first two cost the most to show. */
 const PICTURES_FIRST = 2;
 
 export function createArrival(screen: HTMLElement, reveal: () => void): Arrival {
   // what is still to come: the reveal, the sizing, then pictures before the cards' buttons
-  let stage: "reveal" | "size" | "pictures" | null = null;
+  let stage: "reveal" | "fit" | "size" | "pictures" | null = null;
   let pictures = 0;
+  let sizing = 0;
   const done = () => {
     stage = null;
     screen.classList.remove(ARRIVING);
   };
-  const arriving = (from: "reveal" | "size") => {
+  const arriving = (from: "reveal" | "fit") => {
     stage = from;
     pictures = PICTURES_FIRST;
+    sizing = SIZING_FRAMES;
     screen.classList.add(ARRIVING);
   };
   return {
     begin: () => arriving("reveal"),
-    shown: () => arriving("size"),
+    shown: () => arriving("fit"),
     stop: done,
+    holding: () => stage === "reveal" || stage === "fit",
     next: () => {
       if (stage === "reveal") {
         reveal();
-        stage = "size";
+        stage = "fit";
         return "hold";
       }
+      if (stage === "fit") {
+        stage = "size";
+        return "fit";
+      }
       if (stage === "size") {
-        stage = "pictures";
+        if (--sizing <= 0) stage = "pictures";
         return "size";
       }
       if (stage === "pictures" && pictures-- <= 0) done();
@@ -77,7 +94,8 @@ export function createArrival(screen: HTMLElement, reveal: () => void): Arrival 
 
 /**
  * Sizes the scene's backing store to the canvas's box and makes it, left clear: the costly
- * first allocation in a frame of its own.
+ * first allocation in a frame of its own. Again in the next frames, the cleared pixel hands
+ * the canvas on, so that its buffers are made while it holds nothing to draw.
  */
 export function sizeCanvas(scene: { fit?(): unknown }, canvas: HTMLCanvasElement): void {
   try {
