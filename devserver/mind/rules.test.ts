@@ -297,8 +297,22 @@ describe("chess on chess.js", () => {
   it("check is reported; the bot takes a mate in one", () => {
     const h = newChess("6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1");
     expect(SATRANC_GAME.bot(h, "orta", mulberry32(1))).toBe("a1a8");
+    expect(SATRANC_GAME.bot(h, "zor", mulberry32(1))).toBe("a1a8");
     const n = chessApply(h, "a1a8");
     expect(n.result?.reason).toBe("Şah mat.");
+  });
+
+  it.each([
+    ["a promotion that mates", "7k/4P3/6K1/8/8/8/8/8 w - - 0 1", "e7e8q"],
+    ["a black pawn taking to promote", "8/8/8/8/8/k7/6p1/K4R2 b - - 0 1", "g2f1q"],
+  ])("zor names the squares of %s", (_case, position, move) => {
+    expect(SATRANC_GAME.bot(newChess(position), "zor", mulberry32(2))).toBe(move);
+  });
+
+  it.each(["kolay", "orta", "zor"] as const)("%s has no move once mated", (level) => {
+    let h = newChess();
+    for (const m of ["f2f3", "e7e5", "g2g4", "d8h4"]) h = chessApply(h, m);
+    expect(() => SATRANC_GAME.bot(h, level, mulberry32(1))).toThrow(MindMoveError);
   });
 
   // the hardest bot against a player who moves at random: a won game ends in mate, not in

@@ -40,7 +40,19 @@ export const squareIndex = (sq: string) => (8 - Number(sq[1])) * 8 + (sq.charCod
 const lan = (m: Move) => `${m.from}${m.to}${m.promotion ?? ""}`;
 const colourOf = (g: Chess): Colour => (g.turn() === "w" ? 0 : 1);
 
-const positionKey = (g: Chess) => g.fen().split(" ").slice(0, 4).join(" ");
+/** A position's identity in its FEN: pieces, side, castling, en passant. */
+const keyOf = (fen: string) => fen.slice(0, nthSpace(fen, 4));
+const positionKey = (g: Chess) => keyOf(g.fen());
+
+/** Where the FEN's n-th space is (its length without one). */
+function nthSpace(fen: string, n: number): number {
+  let at = -1;
+  for (let i = 0; i < n; i++) {
+    at = fen.indexOf(" ", at + 1);
+    if (at < 0) return fen.length;
+  }
+  return at;
+}
 
 function repetitions(h: ChessHand): number {
   return h.seen[positionKey(boardOf(h))] ?? 1;
@@ -57,7 +69,8 @@ function countSeen(start: string, moves: readonly string[]): Record<string, numb
   return seen;
 }
 
-const halfMoveClock = (g: Chess) => Number(g.fen().split(" ")[4]) || 0;
+const halfMovesOf = (fen: string) => Number(fen.split(" ")[4]) || 0;
+const halfMoveClock = (g: Chess) => halfMovesOf(g.fen());
 
 /** The automatic ends: mate, stalemate, dead material, fivefold repetition, 75 moves. */
 function ending(h: ChessHand): ChessHand["result"] {
@@ -136,11 +149,12 @@ const VALUE: Record<string, number> = { p: 1, n: 3, b: 3, r: 5, q: 9, k: 0 };
  * mate rather than in stalemate, a repetition or the 75-move rule.
  */
 export function chessBot(h: ChessHand, level: BotLevel, rng: () => number): string {
+  // the search makes its own move list, without the notation of every move
+  if (level === "zor") return searchMove(h, rng);
   const g = boardOf(h);
   const moves = g.moves({ verbose: true });
   if (moves.length === 0) throw new MindMoveError("Hamle yok.");
   if (level === "kolay") return lan(moves[Math.floor(rng() * moves.length)]);
-  if (level === "zor") return searchMove(h, rng);
   let best = moves[0];
   let bestScore = -Infinity;
   for (const m of moves) {
@@ -177,28 +191,40 @@ class OutOfBudget extends Error {}
  * clearly ahead its king near the other's and the other king driven to the edge, which is how
  * a rook or a queen mates a bare king.
  */
-function evaluate(g: Chess): number {
-  const rows = g.board();
+function evaluate(fen: string): number {
   let material = 0;
   let pawns = 0;
   let minor = 0;
   const kings: Record<string, [number, number]> = {};
   const heavy: Record<string, number> = { w: 0, b: 0 };
-  for (let r = 0; r < 8; r++)
-    for (let c = 0; c < 8; c++) {
-      const sq = rows[r][c];
-      if (!sq) continue;
-      const sign = sq.color === "w" ? 1 : -1;
-      material += sign * CENTI[sq.type];
-      if (sq.type === "k") kings[sq.color] = [r, c];
-      else if (sq.type === "p") pawns += sign * (sq.color === "w" ? 6 - r : r - 1);
-      else {
-        heavy[sq.color] += CENTI[sq.type];
-        // knights and bishops in the middle reach more squares
-        if (sq.type === "n" || sq.type === "b")
-          minor += sign * (6 - Math.abs(3.5 - r) - Math.abs(3.5 - c));
-      }
+  // the placement read straight from the FEN: rank 8 first, digits are empty squares
+  let r = 0;
+  let c = 0;
+  for (let i = 0; i < fen.length; i++) {
+    const ch = fen[i];
+    if (ch === " ") break;
+    if (ch === "/") {
+      r++;
+      c = 0;
+      continue;
     }
+    if (ch >= "1" && ch <= "8") {
+      c += ch.charCodeAt(0) - 48;
+      continue;
+    }
+    const type = ch.toLowerCase();
+    const color = ch === type ? "b" : "w";
+    const sign = color === "w" ? 1 : -1;
+    material += sign * CENTI[type];
+    if (type === "k") kings[color] = [r, c];
+    else if (type === "p") pawns += sign * (color === "w" ? 6 - r : r - 1);
+    else {
+      heavy[color] += CENTI[type];
+      // knights and bishops in the middle reach more squares
+      if (type === "n" || type === "b") minor += sign * (6 - Math.abs(3.5 - r) - Math.abs(3.5 - c));
+    }
+    c++;
+  }
   let score = material + minor * 3;
   const endgame = heavy.w + heavy.b <= 1800;
   score += pawns * (endgame ? 14 : 4);
@@ -210,19 +236,34 @@ function evaluate(g: Chess): number {
     const apart = Math.abs(strong[0] - weak[0]) + Math.abs(strong[1] - weak[1]);
     score += Math.sign(material) * (fromCentre * 20 + (14 - apart) * 8);
   }
-  return g.turn() === "w" ? score : -score;
+  return fen[nthSpace(fen, 1) + 1] === "w" ? score : -score;
 }
 
 /** What the search needs of a move: what it takes and what it promotes to. */
 interface StepMove {
+  /** a square: chess.js's inner index (rank 8 first, 16 a rank) or its name */
+  from: number | string;
+  to: number | string;
   captured?: string;
   promotion?: string;
 }
 
-/** A position's legal moves, playing one and taking it back. */
+/** A square's name from chess.js's inner index, or the name itself. */
+const squareName = (sq: number | string) =>
+  typeof sq === "string" ? sq : `${String.fromCharCode(97 + (sq & 7))}${8 - (sq >> 4)}`;
+const stepLan = (m: StepMove) => `${squareName(m.from)}${squareName(m.to)}${m.promotion ?? ""}`;
+
+/**
+ * A position's moves, playing one and taking it back. The candidates may include moves that
+ * leave the mover's king attacked: `play` refuses those (the board as it was), so that a
+ * search pays for the legality of only the moves it reaches.
+ */
 interface Stepper {
-  moves(): StepMove[];
-  play(m: StepMove): void;
+  candidates(): StepMove[];
+  /** Whether the move is legal, the board left as it was. */
+  legal(m: StepMove): boolean;
+  /** Plays a legal move and says so; an illegal one is taken back at once. */
+  play(m: StepMove): boolean;
   back(): void;
 }
 
@@ -232,23 +273,37 @@ interface Stepper {
  */
 function stepper(g: Chess): Stepper {
   const inner = g as unknown as {
+    _turn?: string;
     _moves?(o: { legal: boolean }): StepMove[];
     _makeMove?(m: StepMove): void;
     _undoMove?(): unknown;
+    _isKingAttacked?(colour: string): boolean;
   };
   if (
     typeof inner._moves === "function" &&
     typeof inner._makeMove === "function" &&
-    typeof inner._undoMove === "function"
-  )
+    typeof inner._undoMove === "function" &&
+    typeof inner._isKingAttacked === "function" &&
+    typeof inner._turn === "string"
+  ) {
+    const play = (m: StepMove) => {
+      const us = inner._turn!;
+      inner._makeMove!(m);
+      if (!inner._isKingAttacked!(us)) return true;
+      inner._undoMove!();
+      return false;
+    };
     return {
-      moves: () => inner._moves!({ legal: true }),
-      play: (m) => inner._makeMove!(m),
+      candidates: () => inner._moves!({ legal: false }),
+      legal: (m) => play(m) && (inner._undoMove!(), true),
+      play,
       back: () => void inner._undoMove!(),
     };
+  }
   return {
-    moves: () => g.moves({ verbose: true }),
-    play: (m) => void g.move(m as Move),
+    candidates: () => g.moves({ verbose: true }),
+    legal: () => true,
+    play: (m) => (g.move(m as Move), true),
     back: () => void g.undo(),
   };
 }
@@ -284,20 +339,23 @@ function searchMove(h: ChessHand, rng: () => number): string {
   const budget = pieces > FULL_BOARD ? SEARCH_BUDGET.full : SEARCH_BUDGET.few;
 
   const negamax = (depth: number, alpha: number, beta: number, ply: number): number => {
-    const key = positionKey(g);
+    // the FEN once a node: the key, the leaf's score and the clocks all read it
+    const fen = g.fen();
+    const key = keyOf(fen);
     if (seen.has(key) || path.includes(key)) return 0;
     // a quiet leaf is scored as it stands; one in check is looked at for mate, and a side
     // down to a few pieces for stalemate
-    if (depth === 0 && !g.inCheck() && !fewPieces(g)) return evaluate(g);
-    const moves = step.moves();
-    if (moves.length === 0) return g.inCheck() ? -MATE + ply : 0;
-    if (g.isInsufficientMaterial() || halfMoveClock(g) >= 150) return 0;
-    if (depth === 0) return evaluate(g);
+    if (depth === 0 && !g.inCheck() && !fewPieces(fen)) return evaluate(fen);
+    const moves = step.candidates();
+    if (!moves.some(step.legal)) return g.inCheck() ? -MATE + ply : 0;
+    if (g.isInsufficientMaterial() || halfMovesOf(fen) >= 150) return 0;
+    if (depth === 0) return evaluate(fen);
     path.push(key);
     let best = -Infinity;
     for (const m of ordered(moves)) {
+      if (!step.play(m)) continue;
+      // over budget: the line is left on the board, which the root loads again
       if (++tried > budget) throw new OutOfBudget();
-      step.play(m);
       const score = -negamax(depth - 1, -beta, -alpha, ply + 1);
       step.back();
       if (score > best) best = score;
@@ -310,9 +368,16 @@ function searchMove(h: ChessHand, rng: () => number): string {
 
   const rootKey = positionKey(g);
   const rootFen = g.fen();
-  const roots = ordered(g.moves({ verbose: true }));
-  const mate = roots.find((m) => m.san.endsWith("#"));
-  if (mate) return lan(mate);
+  const roots = ordered(step.candidates().filter(step.legal));
+  if (roots.length === 0) throw new MindMoveError("Hamle yok.");
+  const mates = (m: StepMove) => {
+    step.play(m);
+    const mate = g.inCheck() && !step.candidates().some(step.legal);
+    step.back();
+    return mate;
+  };
+  const mate = roots.find(mates);
+  if (mate) return stepLan(mate);
   // a little noise among equal moves keeps games apart
   const noise = new Map(roots.map((m) => [m, rng()]));
   let choice = roots[0];
@@ -327,10 +392,9 @@ function searchMove(h: ChessHand, rng: () => number): string {
       // the previous depth's choice is searched first
       for (const m of [choice, ...roots.filter((r) => r !== choice)]) {
         tried++;
-        // the root's moves are chess.js's public records
-        g.move(m);
+        step.play(m);
         const score = -negamax(depth - 1, -Infinity, -best, 1) + noise.get(m)!;
-        g.undo();
+        step.back();
         if (score > best) {
           best = score;
           bestMove = m;
@@ -353,14 +417,19 @@ function searchMove(h: ChessHand, rng: () => number): string {
     if (depth >= 2 && tried + (cost * cost) / lastCost > budget) break;
     lastCost = Math.max(1, cost);
   }
-  return lan(choice);
+  return stepLan(choice);
 }
 
 /** The side to move has at most three pieces, its king among them. */
-function fewPieces(g: Chess): boolean {
-  const placement = g.fen().split(" ")[0];
-  const own = g.turn() === "w" ? /[A-Z]/g : /[a-z]/g;
-  return (placement.match(own)?.length ?? 0) <= 3;
+function fewPieces(fen: string): boolean {
+  const end = nthSpace(fen, 1);
+  const white = fen[end + 1] === "w";
+  let own = 0;
+  for (let i = 0; i < end; i++) {
+    const ch = fen[i];
+    if (white ? ch >= "A" && ch <= "Z" : ch >= "a" && ch <= "z") own++;
+  }
+  return own <= 3;
 }
 
 /** The 64 squares: piece letters, upper case white, "" for empty. */
