@@ -1,10 +1,13 @@
 // The bowling page against two bots on the phone held upright (390×844), the CPU slowed four
 // times: the page's own work in each animation frame (steps, drawing, the HUD), the longest
 // task, and how often the HUD is rebuilt. Goals: frames p95 under 16 ms, no task over 50 ms,
-// the HUD rebuilt at most ten times a second.
+// the HUD rebuilt at most ten times a second. Without a GPU the compositor reads each WebGL
+// frame back, waiting inside the page's task while the CPU draws it: the goal counts the
+// tasks with that wait taken out (a phone's GPU composites without one).
 
 import { resolve } from "node:path";
 import type { Benchmark, Measure } from "./harness.ts";
+import { mainThread } from "./effects.ts";
 import { FRAME_TIMING, GL_WAITS, ensureBuild, openSite, startedArcadePage } from "./site.ts";
 
 const DIST = resolve(import.meta.dirname, "../dist");
@@ -27,9 +30,39 @@ const TIMING = `${FRAME_TIMING}
   } catch (e) {}
 })();`;
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/**
+ * The main thread's tasks over 50 ms, each less the time it waited for the compositor's read
+ * back of the WebGL frame (the CPU drawing it here, as a GPU would): what is left of each.
+ */
+export function tasksLessReadback(events: TraceEvent[]): number[] {
+  const m = mainThread(events);
+  const on = events.filter((e) => m && e.pid === m.pid && e.tid === m.tid && e.ph === "X");
+  const reads = on.filter((e) => e.name === "GLES2::ReadPixels");
+  return on
+    .filter((e) => e.name === "RunTask" && (e.dur ?? 0) > 50_000)
+    .map((t) => {
+      const end = t.ts + (t.dur ?? 0);
+      const waited = reads
+        .filter((r) => r.ts >= t.ts && r.ts < end)
+        .reduce((s, r) => s + (r.dur ?? 0), 0);
+      return ((t.dur ?? 0) - waited) / 1000;
+    });
+}
+
 interface Reading {
   frames: number[];
   tasks: number[];
+  /** what is left of the long tasks with the read-back waits taken out */
+  own: number[];
   refreshes: number;
   refreshMs: number;
   seconds: number;
@@ -55,15 +88,21 @@ async function play(): Promise<Measure[]> {
       });
     await page.evaluate("window.__frames.length = 0; window.__tasks.length = 0");
     const before = await hud();
+    await site.browser.startTracing(page, {
+      categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "gpu"],
+    });
     const t0 = Date.now();
     await page.waitForTimeout(SECONDS * 1000);
     const after = await hud();
+    const events = JSON.parse((await site.browser.stopTracing()).toString())
+      .traceEvents as TraceEvent[];
     const r: Reading = {
       refreshes: after.n - before.n,
       refreshMs: after.ms - before.ms,
       seconds: (Date.now() - t0) / 1000,
       frames: (await page.evaluate("window.__frames.slice()")) as number[],
       tasks: (await page.evaluate("window.__tasks.slice()")) as number[],
+      own: tasksLessReadback(events),
     };
     await context.close();
     return measures(r);
@@ -74,6 +113,8 @@ async function play(): Promise<Measure[]> {
 
 function measures(r: Reading): Measure[] {
   const longest = Math.max(0, ...r.tasks);
+  const ownLongest = Math.max(0, ...r.own);
+  const ownOver = r.own.filter((d) => d > 50).length;
   const rate = r.refreshes / r.seconds;
   const each = r.refreshes ? r.refreshMs / r.refreshes : 0;
   return [
@@ -88,7 +129,10 @@ function measures(r: Reading): Measure[] {
     {
       name: "bowling page: tasks over 50 ms (4× CPU)",
       samples: r.tasks,
-      note: `${r.tasks.length} long tasks, longest ${longest.toFixed(0)} ms (goal none ${r.tasks.length ? "✗" : "✓"}); GL on the CPU here`,
+      note:
+        `${r.tasks.length} long tasks, longest ${longest.toFixed(0)} ms; with the wait for the ` +
+        `compositor's read-back of the GL frame taken out ${ownOver} over 50 ms, the ` +
+        `longest ${ownLongest.toFixed(0)} ms (goal none ${ownOver ? "✗" : "✓"})`,
     },
   ];
 }
