@@ -7,7 +7,7 @@
 
 import { resolve } from "node:path";
 import type { Benchmark, Measure } from "./harness.ts";
-import { mainThread } from "./effects.ts";
+import { isTask, mainThread, type TraceEvent } from "./effects.ts";
 import { FRAME_TIMING, GL_WAITS, ensureBuild, openSite, startedArcadePage } from "./site.ts";
 
 const DIST = resolve(import.meta.dirname, "../dist");
@@ -30,15 +30,6 @@ const TIMING = `${FRAME_TIMING}
   } catch (e) {}
 })();`;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-}
-
 /**
  * The main thread's tasks over 50 ms, each less the time it waited for the compositor's read
  * back of the WebGL frame (the CPU drawing it here, as a GPU would): what is left of each.
@@ -48,7 +39,7 @@ export function tasksLessReadback(events: TraceEvent[]): number[] {
   const on = events.filter((e) => m && e.pid === m.pid && e.tid === m.tid && e.ph === "X");
   const reads = on.filter((e) => e.name === "GLES2::ReadPixels");
   return on
-    .filter((e) => e.name === "RunTask" && (e.dur ?? 0) > 50_000)
+    .filter((e) => isTask(e) && (e.dur ?? 0) > 50_000)
     .map((t) => {
       const end = t.ts + (t.dur ?? 0);
       const waited = reads

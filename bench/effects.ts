@@ -12,7 +12,7 @@ const DIR = resolve(root, process.env.YV_TEST_OUT || "dist-bench-effects");
 const RUNS = 5;
 const FRAME_GOAL_MS = 8;
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -38,7 +38,7 @@ export function mainThread(events: TraceEvent[]): { pid: number; tid: number } |
   return best;
 }
 
-const isTask = (e: TraceEvent) =>
+export const isTask = (e: TraceEvent) =>
   e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask";
 
 /** The main thread's task running at trace time `ts`. */

@@ -37,7 +37,11 @@ function boardOf(h: ChessHand): Chess {
 
 /** Square name → index, row 0 being rank 8 and column 0 file a. */
 export const squareIndex = (sq: string) => (8 - Number(sq[1])) * 8 + (sq.charCodeAt(0) - 97);
-const lan = (m: Move) => `${m.from}${m.to}${m.promotion ?? ""}`;
+/** A square's name from chess.js's inner index, or the name itself. */
+const squareName = (sq: number | string) =>
+  typeof sq === "string" ? sq : `${String.fromCharCode(97 + (sq & 7))}${8 - (sq >> 4)}`;
+/** A move in long algebraic form ("e2e4", "e7e8q"): chess.js's public records or its inner ones. */
+const lan = (m: StepMove) => `${squareName(m.from)}${squareName(m.to)}${m.promotion ?? ""}`;
 const colourOf = (g: Chess): Colour => (g.turn() === "w" ? 0 : 1);
 
 /** A position's identity in its FEN: pieces, side, castling, en passant. */
@@ -248,11 +252,6 @@ interface StepMove {
   promotion?: string;
 }
 
-/** A square's name from chess.js's inner index, or the name itself. */
-const squareName = (sq: number | string) =>
-  typeof sq === "string" ? sq : `${String.fromCharCode(97 + (sq & 7))}${8 - (sq >> 4)}`;
-const stepLan = (m: StepMove) => `${squareName(m.from)}${squareName(m.to)}${m.promotion ?? ""}`;
-
 /**
  * A position's moves, playing one and taking it back. The candidates may include moves that
  * leave the mover's king attacked: `play` refuses those (the board as it was), so that a
@@ -377,7 +376,7 @@ function searchMove(h: ChessHand, rng: () => number): string {
     return mate;
   };
   const mate = roots.find(mates);
-  if (mate) return stepLan(mate);
+  if (mate) return lan(mate);
   // a little noise among equal moves keeps games apart
   const noise = new Map(roots.map((m) => [m, rng()]));
   let choice = roots[0];
@@ -417,7 +416,7 @@ function searchMove(h: ChessHand, rng: () => number): string {
     if (depth >= 2 && tried + (cost * cost) / lastCost > budget) break;
     lastCost = Math.max(1, cost);
   }
-  return stepLan(choice);
+  return lan(choice);
 }
 
 /** The side to move has at most three pieces, its king among them. */

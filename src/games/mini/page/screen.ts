@@ -52,42 +52,42 @@ const SIZING_FRAMES = 3;
 /** The pictures drawn before the card buttons come: the first two cost the most to show. */
 const PICTURES_FIRST = 2;
 
+/**
+ * A local start's frames from the reveal; a screen the caller showed starts at the fit. The
+ * card buttons come with the picture after these.
+ */
+const PLAN: readonly ArrivalStep[] = [
+  "hold",
+  "fit",
+  ...Array<ArrivalStep>(SIZING_FRAMES).fill("size"),
+  ...Array<ArrivalStep>(PICTURES_FIRST).fill("draw"),
+];
+
 export function createArrival(screen: HTMLElement, reveal: () => void): Arrival {
-  // what is still to come: the reveal, the sizing, then pictures before the cards' buttons
-  let stage: "reveal" | "fit" | "size" | "pictures" | null = null;
-  let pictures = 0;
-  let sizing = 0;
+  // the plan's next step, or -1 once arrived
+  let at = -1;
   const done = () => {
-    stage = null;
+    at = -1;
     screen.classList.remove(ARRIVING);
   };
-  const arriving = (from: "reveal" | "fit") => {
-    stage = from;
-    pictures = PICTURES_FIRST;
-    sizing = SIZING_FRAMES;
+  const arriving = (from: number) => {
+    at = from;
     screen.classList.add(ARRIVING);
   };
   return {
-    begin: () => arriving("reveal"),
-    shown: () => arriving("fit"),
+    begin: () => arriving(0),
+    shown: () => arriving(1),
     stop: done,
-    holding: () => stage === "reveal" || stage === "fit",
+    holding: () => at === 0 || at === 1,
     next: () => {
-      if (stage === "reveal") {
-        reveal();
-        stage = "fit";
-        return "hold";
+      if (at < 0) return "draw";
+      if (at === PLAN.length) {
+        done();
+        return "draw";
       }
-      if (stage === "fit") {
-        stage = "size";
-        return "fit";
-      }
-      if (stage === "size") {
-        if (--sizing <= 0) stage = "pictures";
-        return "size";
-      }
-      if (stage === "pictures" && pictures-- <= 0) done();
-      return "draw";
+      const step = PLAN[at++]!;
+      if (step === "hold") reveal();
+      return step;
     },
   };
 }
