@@ -193,6 +193,39 @@ test("against the bot: it finds every word first when the player waits", async (
   await tp.close();
 });
 
+test("a long level on a phone stands where it first showed: nothing moves under the finger", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE, initScripts: [BOT_GIRIS] });
+  const { page } = tp;
+  // an eight-word level: its grid is taller than its share of a phone's screen
+  await page.route("**/api/kelime-bolum", (r) =>
+    r.continue({ url: `${env.site.url}/api/kelime-bolum?no=3` }),
+  );
+  await saatKur(page);
+  await page.goto(`${env.site.url}/kelimeavi`);
+  await basla(page, "yok");
+  expect(await kelimeler(page)).toHaveLength(8);
+  const yerler = () =>
+    page.evaluate(() => {
+      const r = (id: string) => {
+        const b = document.getElementById(id)!.getBoundingClientRect();
+        return [b.left, b.top, b.width, b.height].map(Math.round);
+      };
+      return {
+        cember: r("ka-cember"),
+        izgara: r("ka-izgara"),
+        ust: r("ka-ust"),
+        sayfa: document.documentElement.scrollHeight,
+      };
+    });
+  const ilk = await yerler();
+  expect(ilk.sayfa).toBeLessThanOrEqual(PHONE.height);
+  // the fit's later passes and the frames after the first change nothing
+  await page.clock.runFor(3000);
+  expect(await yerler()).toEqual(ilk);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
 test("rich mode alone: the shuffle keeps the letters, a hint opens two words for tokens", async () => {
   const tp = await newPage(env.browser, { viewport: PHONE, initScripts: [BOT_GIRIS] });
   const { page } = tp;

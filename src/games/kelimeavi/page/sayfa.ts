@@ -214,6 +214,7 @@ export function createKelimeaviSayfa(
     cemberCiz();
     s.ipucuButonGuncelle();
     saatCiz();
+    v.boyutlaHemen();
     saatT = setInterval(() => {
       if (donuk && !s.online) return;
       av.kalan -= 1;

@@ -233,6 +233,15 @@ export function createGorunum(s: SayfaTemeli) {
       boyutUygula();
     });
   }
+  /**
+   * Sizes the grid and the circle now, in the task that showed them: sized a frame later, a
+   * long level overflowed the screen and the board fit shrank it under the player's finger.
+   */
+  function boyutlaHemen(): void {
+    if (boyutRaf) win.cancelAnimationFrame(boyutRaf);
+    boyutRaf = 0;
+    boyutUygula();
+  }
   function boyutUygula(): void {
     const g = $("ka-izgara");
     if (!g || !av.bolum) return;
@@ -291,5 +300,6 @@ export function createGorunum(s: SayfaTemeli) {
     },
     eksikleriGoster,
     boyutla,
+    boyutlaHemen,
   };
 }
