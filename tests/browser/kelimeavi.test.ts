@@ -194,12 +194,29 @@ test("against the bot: it finds every word first when the player waits", async (
 });
 
 test("a long level on a phone stands where it first showed: nothing moves under the finger", async () => {
+  // an eight-word level: its grid is taller than its share of a phone's screen
+  const LEVEL = {
+    no: 3,
+    harfler: ["s", "t", "t", "a", "e", "p", "a"],
+    kelimeler: ["asa", "pat", "sap", "tas", "saat", "test", "pasta", "patates"],
+    toplam_bolum: 724,
+  };
+  // the page takes its level from its own word engine once that is in, else from the API
+  const sabitBolum = (level: typeof LEVEL) => {
+    let motor: { bolum: () => unknown } | undefined;
+    Object.defineProperty(window, "YVKelimeMotor", {
+      configurable: true,
+      get: () => motor,
+      set: (m: { bolum: () => unknown }) => {
+        m.bolum = () => structuredClone(level);
+        motor = m;
+      },
+    });
+  };
   const tp = await newPage(env.browser, { viewport: PHONE, initScripts: [BOT_GIRIS] });
   const { page } = tp;
-  // an eight-word level: its grid is taller than its share of a phone's screen
-  await page.route("**/api/kelime-bolum", (r) =>
-    r.continue({ url: `${env.site.url}/api/kelime-bolum?no=3` }),
-  );
+  await page.addInitScript(sabitBolum, LEVEL);
+  await page.route("**/api/kelime-bolum", (r) => r.fulfill({ json: LEVEL }));
   await saatKur(page);
   await page.goto(`${env.site.url}/kelimeavi`);
   await basla(page, "yok");
