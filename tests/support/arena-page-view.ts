@@ -33,6 +33,18 @@ export async function openPausedMatch(browser: Browser, url: string) {
   await page.clock.runFor(3600);
   await page.click("#arena-pause");
   await page.waitForFunction(() => !!(window as unknown as Rec).YVArenaSayfa);
+  // The renderer's module is fetched once the page has settled, in real time: on a busy
+  // machine it may land after the frames above, and a scene drawn before it reads back blank.
+  const sized = () =>
+    page.evaluate(() => {
+      const c = document.getElementById("arena-canvas") as HTMLCanvasElement;
+      return c.width === c.clientWidth && c.height === c.clientHeight;
+    });
+  for (let i = 0; !(await sized()); i++) {
+    if (i === 300) throw new Error("the arena's view never drew");
+    await page.waitForTimeout(20);
+    await page.clock.runFor(20);
+  }
   return t;
 }
 
