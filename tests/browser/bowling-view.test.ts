@@ -9,10 +9,16 @@ import { expect, test } from "vitest";
 import { drawEvery } from "../support/arcade-canvas.ts";
 import { bowlingState, untilReady } from "../support/bowling-play.ts";
 import { press } from "../support/pointer.ts";
+import { pauseClock } from "../support/still-clock.ts";
 import { SIZES } from "../support/three-sizes.ts";
 import { newPage, screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
+
+const hasDrawer = (page: Page) =>
+  page.evaluate(
+    () => !!(window as unknown as { YVArcadeSayfa: { drawer(): unknown } }).YVArcadeSayfa.drawer(),
+  );
 
 /** Keeps what the page last handed its drawer: the match, the own player, camera and look. */
 async function keepDrawn(page: Page): Promise<void> {
@@ -160,11 +166,20 @@ test.concurrent.each(SIZES)(
       ],
     });
     const { page } = tp;
+    // the clock stands between the test's steps: where the bots are is the seed's and the
+    // steps', not how long a busy machine took over them
     await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
+    await pauseClock(page, new Date("2026-03-02T10:00:01Z"));
     await page.goto(`${env.site.url}/bowling`);
     await press(page, "#arc-start");
     await page.waitForSelector("#arc-game:not([hidden])");
     await page.clock.runFor(100);
+    // the renderer's module comes in real time
+    for (let i = 0; !(await hasDrawer(page)); i++) {
+      if (i === 300) throw new Error("the bowling view never came");
+      await page.waitForTimeout(20);
+      await page.clock.runFor(20);
+    }
     await keepDrawn(page);
     await drawEvery(page, 12);
     await untilReady(page);
