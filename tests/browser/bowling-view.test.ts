@@ -9,7 +9,7 @@ import { expect, test } from "vitest";
 import { drawEvery } from "../support/arcade-canvas.ts";
 import { bowlingState, untilReady } from "../support/bowling-play.ts";
 import { press } from "../support/pointer.ts";
-import { pauseClock } from "../support/still-clock.ts";
+import { pauseClock, untilOnStillClock } from "../support/still-clock.ts";
 import { SIZES } from "../support/three-sizes.ts";
 import { newPage, screenshot, useSite } from "./harness.ts";
 
@@ -175,11 +175,7 @@ test.concurrent.each(SIZES)(
     await page.waitForSelector("#arc-game:not([hidden])");
     await page.clock.runFor(100);
     // the renderer's module comes in real time
-    for (let i = 0; !(await hasDrawer(page)); i++) {
-      if (i === 300) throw new Error("the bowling view never came");
-      await page.waitForTimeout(20);
-      await page.clock.runFor(20);
-    }
+    await untilOnStillClock(page, () => hasDrawer(page), "the bowling view");
     await keepDrawn(page);
     await drawEvery(page, 12);
     await untilReady(page);

@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { newPage } from "../browser/harness.ts";
 import type { Picture } from "./canvas-picture.ts";
 import { press } from "./pointer.ts";
-import { pauseClock } from "./still-clock.ts";
+import { pauseClock, untilOnStillClock } from "./still-clock.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -40,11 +40,7 @@ export async function openPausedMatch(browser: Browser, url: string) {
       const c = document.getElementById("arena-canvas") as HTMLCanvasElement;
       return c.width === c.clientWidth && c.height === c.clientHeight;
     });
-  for (let i = 0; !(await sized()); i++) {
-    if (i === 300) throw new Error("the arena's view never drew");
-    await page.waitForTimeout(20);
-    await page.clock.runFor(20);
-  }
+  await untilOnStillClock(page, sized, "the arena's view");
   return t;
 }
 

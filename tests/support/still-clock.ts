@@ -17,3 +17,19 @@ export async function pauseClock(page: Page, at: Date | number | string): Promis
     if (a !== b) throw err;
   }
 }
+
+/**
+ * Lets a still clock on a little at a time until `ready` holds: for what the page waits on in
+ * real time (a module it fetches) before the test's steps on the still clock can go on.
+ */
+export async function untilOnStillClock(
+  page: Page,
+  ready: () => Promise<boolean>,
+  what: string,
+): Promise<void> {
+  for (let i = 0; !(await ready()); i++) {
+    if (i === 300) throw new Error(`${what} never came`);
+    await page.waitForTimeout(20);
+    await page.clock.runFor(20);
+  }
+}
