@@ -240,6 +240,8 @@ export function createGorunum(s: SayfaTemeli) {
   function boyutlaHemen(): void {
     if (boyutRaf) win.cancelAnimationFrame(boyutRaf);
     boyutRaf = 0;
+    // the grid's rows just written would size it once more in the next frame
+    izgaraGozcu.takeRecords();
     boyutUygula();
   }
   function boyutUygula(): void {
@@ -280,7 +282,8 @@ export function createGorunum(s: SayfaTemeli) {
     else c.style.width = `${cb}px`;
     izCiz();
   }
-  new win.MutationObserver(boyutla).observe($("ka-izgara")!, { childList: true });
+  const izgaraGozcu = new win.MutationObserver(boyutla);
+  izgaraGozcu.observe($("ka-izgara")!, { childList: true });
 
   return {
     popup,

@@ -63,6 +63,9 @@ const PLAN: readonly ArrivalStep[] = [
   ...Array<ArrivalStep>(PICTURES_FIRST).fill("draw"),
 ];
 
+/** Where a screen the caller showed starts; until its step runs, a resize waits for it. */
+const FIT = PLAN.indexOf("fit");
+
 export function createArrival(screen: HTMLElement, reveal: () => void): Arrival {
   // the plan's next step, or -1 once arrived
   let at = -1;
@@ -76,9 +79,9 @@ export function createArrival(screen: HTMLElement, reveal: () => void): Arrival 
   };
   return {
     begin: () => arriving(0),
-    shown: () => arriving(1),
+    shown: () => arriving(FIT),
     stop: done,
-    holding: () => at === 0 || at === 1,
+    holding: () => at >= 0 && at <= FIT,
     next: () => {
       if (at < 0) return "draw";
       if (at === PLAN.length) {
