@@ -45,21 +45,32 @@ export async function yerlessin(page: Page, adim = 60, sonsuzYok = false): Promi
 
 /**
  * Waits until no motion runs or waits to start, as a player waits for the tiles and cards to
- * land before reaching for one: three still frames in a row, since a deal makes its flights a
- * frame after it draws the hand and holds them a moment before they fly. Motions run on the
- * page's real time, which a test clock does not move; a glow that runs for ever is no motion.
+ * land before reaching for one: three still frames in a row with no deal under way. A deal
+ * hides the pieces it measured and makes their flights over several frames before any of
+ * them runs (more frames on a slower machine), so the frames alone do not tell it. On a test
+ * clock the deal's frames come only as the test lets time pass, so there only the motion is
+ * waited for: motions run on the page's real time, which a test clock does not move. A glow
+ * that runs for ever is no motion.
  */
 export const hareketsiz = (page: Page) =>
   page.waitForFunction((bekleyis) => {
-    const w = window as unknown as { __durgun?: { bekleyis: number; kare: number } };
-    const durgun = document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState === "finished" ||
-          a.playState === "idle" ||
-          a.effect?.getComputedTiming().endTime === Infinity,
-      );
+    const w = window as unknown as {
+      __durgun?: { bekleyis: number; kare: number };
+      YVDagitim?: { active?: () => boolean };
+    };
+    const kendiSaati = /\[native code\]/.test(
+      Function.prototype.toString.call(requestAnimationFrame),
+    );
+    const durgun =
+      !(kendiSaati && w.YVDagitim?.active?.()) &&
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState === "finished" ||
+            a.playState === "idle" ||
+            a.effect?.getComputedTiming().endTime === Infinity,
+        );
     if (w.__durgun?.bekleyis !== bekleyis) w.__durgun = { bekleyis, kare: 0 };
     w.__durgun.kare = durgun ? w.__durgun.kare + 1 : 0;
     return w.__durgun.kare >= 3;
