@@ -218,6 +218,13 @@ async function fromTheLobby(a: TestPage, b: TestPage, veliComes: () => Promise<u
     await a.page.click('button:has-text("🙂 Orta")');
     await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
   }
+  // a tap on a seat is the lobby's alone: its popup, no player card over it, and the empty
+  // seats tapped before said nothing of an empty seat's card
+  await a.page.click("#k-ust");
+  await a.page.waitForSelector('#gp-btns button:has-text("🚪 Botu At")');
+  expect(await a.page.isVisible("#oyuncu-modal")).toBe(false);
+  expect(await a.page.textContent("#buyuk-uyari")).not.toContain("Boş koltuk");
+  await a.page.click('#gp-btns button:has-text("Vazgeç")');
   await a.page.click("#lobi-basla-bar button");
 }
 

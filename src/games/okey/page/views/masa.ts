@@ -163,7 +163,8 @@ function cizPlakalar(c: OkeyCtx): void {
       dinlenen.add(plaka);
       // The seat at the click, not when the plate was drawn: the own seat may have changed.
       plaka.addEventListener("click", (e) => {
-        if ((e.target as Element | null)?.closest?.(".yonet")) return;
+        // the seat lobby answers a tap on its seats (sit, add or remove a bot, a person's card)
+        if (c.st().lobiAktif || (e.target as Element | null)?.closest?.(".yonet")) return;
         const ben = c.koltuk();
         const s = pozKoltuk(c, off);
         if (ben < 0 || s === ben) return;
