@@ -153,6 +153,21 @@ describe("the open button and the guidance line", () => {
 });
 
 describe("pairs", () => {
+  test("the pairs button keeps its place unseen out of a hand: the row does not wrap anew as a hand begins", () => {
+    const cg = $("bt-ciftgit");
+    // [taken out of the row, kept in it unseen]
+    const where = () => [cg.classList.contains("gizli"), cg.classList.contains("yer-tut")];
+    expect(where()).toEqual([false, true]);
+    m({ type: "state", state: state() });
+    expect(where()).toEqual([false, false]);
+    // after an opening İŞLE stands there instead
+    m({ type: "state", state: state({ has_opened: [true, false, false, false] }) });
+    expect(where()).toEqual([true, false]);
+    expect($("bt-isle").classList.contains("gizli")).toBe(false);
+    m({ type: "state", state: state({ finished: true }) });
+    expect(where()).toEqual([false, true]);
+  });
+
   test("committing asks first, needs no turn; then pairs mode changes every control", () => {
     m({ type: "state", state: state({ turn: 2, faz: "cek" }) });
     $("bt-ciftgit").click();

@@ -111,7 +111,12 @@ export function butonGuncelle(c: OkCtx): void {
   const cg = btn(c, "bt-ciftgit");
   if (cg) {
     cg.textContent = cift ? "🎯 Çifte Gidildi" : "🎯 Çifte Git";
-    goster(cg, !!d && !d.finished && (!acti || cift));
+    // Out of a hand (before its first state, after its end) the button keeps its place unseen:
+    // on a phone the row wraps with it, and it came under the finger reaching for the row as
+    // the hand began. After an opening İŞLE takes its place.
+    const yer = !acti || cift;
+    goster(cg, yer);
+    cg.classList.toggle("yer-tut", yer && !(d && !d.finished));
     cg.disabled = cift;
   }
   goster(btn(c, "bt-atilan"), cift);
