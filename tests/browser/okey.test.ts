@@ -122,7 +122,9 @@ test("moves at the stand-in's live table reach the server; a move while reconnec
   const rafOnce = await rafAnahtarlari(page);
   env.site.server.refuseTickets(503, "bakımda");
   env.site.server.drop("/ws/");
-  await page.waitForTimeout(300);
+  // the move comes once the page knows the socket dropped, as the player sees its notice (a
+  // move sent before the browser has told the page goes into the dying socket)
+  await page.waitForSelector("#baglanti-durum", { state: "visible" });
   if (ne === "cek") {
     await surukle(
       page,
