@@ -69,6 +69,15 @@ describe("kept tile pictures", () => {
     expect(a.getAttribute("src")).toBe(A);
   });
 
+  test("a picture whose fetch failed is never handed out again: the face is fetched anew", () => {
+    const img = tasResmi(document, A, "tas");
+    tasResmiBirak(img);
+    img.dispatchEvent(new Event("error"));
+    const a = tasResmi(document, A, "tas");
+    expect(a).not.toBe(img);
+    expect(a.getAttribute("src")).toBe(A);
+  });
+
   test("a picture shown again after its release is not handed out twice", () => {
     const img = tasResmi(document, A, "tas");
     tasResmiBirak(img);
@@ -200,6 +209,24 @@ describe("pictures made ahead", () => {
     const made = tasResmi(document, C, "tas");
     expect(made.getAttribute("src")).toBe(C);
     expect(made.isConnected).toBe(false);
+  });
+
+  test("a picture made ahead whose fetch failed (the network gone at that idle moment) is not shown", () => {
+    const { win, idle } = idleWindow();
+    const made: Element[] = [];
+    const create = document.createElement.bind(document);
+    const spy = vi
+      .spyOn(document, "createElement")
+      .mockImplementation((tag: string) => (made.push(create(tag)), made.at(-1)! as never));
+    havuzuDoldur(win, [A], 1);
+    idle(10);
+    spy.mockRestore();
+    expect(made).toHaveLength(1);
+    expect(havuzdaki(document, A)).toBe(1);
+    made[0]!.dispatchEvent(new Event("error"));
+    const shown = tasResmi(document, A, "tas");
+    expect(shown).not.toBe(made[0]);
+    expect(shown.getAttribute("src")).toBe(A);
   });
 
   test("by default two of each face are made, as many as a set holds", () => {

@@ -45,9 +45,31 @@ function havuzu(doc: Document): Havuz {
 const resimMi = (e: Element | null | undefined): e is HTMLImageElement =>
   !!e && e.tagName === "IMG";
 
+/**
+ * Pictures whose fetch failed (the network went away while they were fetched, most often one
+ * made ahead at an idle moment): a failed picture is not fetched again, so it is never handed
+ * out to show a tile.
+ */
+const kiriklar = new WeakSet<HTMLImageElement>();
+
+function yeniResim(doc: Document, src: string): HTMLImageElement {
+  const img = doc.createElement("img");
+  img.alt = "";
+  img.draggable = false;
+  img.decoding = "sync";
+  img.addEventListener("error", () => kiriklar.add(img), { once: true });
+  img.src = src;
+  return img;
+}
+
 /** Off the page, still showing its address, with no inline style left by an effect. */
 function yerinde(img: HTMLImageElement, src: string): boolean {
-  return !img.isConnected && img.getAttribute("src") === src && !img.hasAttribute("style");
+  return (
+    !img.isConnected &&
+    img.getAttribute("src") === src &&
+    !img.hasAttribute("style") &&
+    !kiriklar.has(img)
+  );
 }
 
 const oynuyor = (img: HTMLImageElement): boolean =>
@@ -91,12 +113,8 @@ export function tutulanResim(doc: Document, src: string, sinif: string): HTMLIma
 export function tasResmi(doc: Document, src: string, sinif: string): HTMLImageElement {
   const tutulan = tutulanResim(doc, src, sinif);
   if (tutulan) return tutulan;
-  const img = doc.createElement("img");
+  const img = yeniResim(doc, src);
   img.className = sinif;
-  img.alt = "";
-  img.draggable = false;
-  img.decoding = "sync";
-  img.src = src;
   return img;
 }
 
@@ -182,11 +200,7 @@ export function havuzuDoldur(win: Window, srcs: readonly string[], adet = 2): vo
           i++;
           continue;
         }
-        const img = doc.createElement("img");
-        img.alt = "";
-        img.draggable = false;
-        img.decoding = "sync";
-        img.src = src;
+        const img = yeniResim(doc, src);
         yapilan++;
         // never shown, so never animated: kept as looked at
         const h = havuzu(doc);
