@@ -48,9 +48,15 @@ function coffeeTable(oyun: string, host: string): string {
 
 const SLOW = { timeout: 20_000 };
 
-/** Opens a table link: the page joins it a moment after its start, then the clock stands still. */
+/**
+ * Opens a table link: the page joins it a moment after it has read the link, then the clock
+ * stands still. The page sets itself up in steps, on its clock and on its fetches, so on a busy
+ * machine it may read the link only after it has loaded: the clock runs until it has.
+ */
 async function openTable(page: Page, path: string): Promise<void> {
   await page.goto(`${env.site.url}${path}`);
+  const read = () => page.evaluate(() => "__masaId" in window);
+  for (let i = 0; i < 200 && !(await read()); i++) await page.clock.runFor(50);
   await page.clock.runFor(AUTO_JOIN_MS + 100);
 }
 
