@@ -12,14 +12,15 @@ const env = useSite();
 
 // The browser reports the refused connections of the outage and the first 401 of the
 // restarted server (the device is enrolled again right after) as console errors. A tile
-// picture the page fetches at an idle moment of the outage fails through the service worker;
-// whatever was being fetched just as the server went away is reset mid-answer, or finds its
-// socket gone before it is sent (a picture fetched ahead, when a busy page comes to it late).
+// picture or a later part of the page (the install banner's) fetched at an idle moment of the
+// outage fails through the service worker; whatever was being fetched just as the server went
+// away is reset mid-answer, or finds its socket gone before it is sent (a picture fetched
+// ahead, when a busy page comes to it late).
 const OUTAGE = [
   /net::ERR_CONNECTION_(REFUSED|RESET)/,
   /net::ERR_SOCKET_NOT_CONNECTED \(http:\/\/[^/]+\/assets\/masa-v244\//,
   /status of 401 \(Unauthorized\)/,
-  /net::ERR_FAILED \(http:\/\/[^/]+\/assets\/masa-v244\//,
+  /net::ERR_FAILED \(http:\/\/[^/]+\/assets\//,
 ];
 
 /** Stops the server and waits until the page shows what it shows while reconnecting. */
