@@ -291,7 +291,7 @@ export function createKelimeaviSayfa(
 
   async function bolumAl(): Promise<unknown> {
     const motor = getGlobal<KelimeMotor>("YVKelimeMotor");
-    if (motor && typeof motor.bolum === "function") return motor.bolum();
+    if (motor && typeof motor.bolum === "function") return motor.bolum(null, av.bolum?.no);
     try {
       const r = await win.fetch("/api/kelime-bolum", { headers: { Accept: "application/json" } });
       return await r.json();

@@ -126,6 +126,31 @@ describe("the levels of the shipped list", () => {
     expect(level(createKelimeMotor(() => SOZLUK).bolum(3))).toEqual(a);
   });
 
+  it.each([
+    ["the lowest draw", 0, 5, 0],
+    ["a draw below the last level", 4.5 / 723, 5, 4],
+    ["the draw that was the last level", 5.5 / 723, 5, 6],
+    ["the highest draw", 0.99999, 723, 722],
+    ["the highest draw, the last level the top one", 0.99999, 100, 723],
+  ])("a random level is never the one just played: %s", (_, draw, onceki, no) => {
+    const m = createKelimeMotor(
+      () => SOZLUK,
+      () => draw,
+    );
+    expect(m._kur().length).toBe(724);
+    expect(level(m.bolum(null, onceki)).no).toBe(no);
+  });
+
+  it("with no level played, or a number out of the table, the draw is over all the levels", () => {
+    const m = createKelimeMotor(
+      () => SOZLUK,
+      () => 0.99999,
+    );
+    expect(level(m.bolum()).no).toBe(723);
+    expect(level(m.bolum(null, 9999)).no).toBe(723);
+    expect(level(m.bolum(7, 7)).no).toBe(7);
+  });
+
   it("builds the same table from the list in any order", () => {
     expect(buildLevels([...SOZLUK].reverse())).toEqual(table);
   });

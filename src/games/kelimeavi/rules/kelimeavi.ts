@@ -23,7 +23,8 @@ export interface BolumGirdisi {
 }
 
 export interface KelimeMotor {
-  bolum(no?: number | null): KelimeaviLevel | { hata: string };
+  /** Level `no`, else a random one other than `onceki` (the one just played) when there are two or more. */
+  bolum(no?: number | null, onceki?: number | null): KelimeaviLevel | { hata: string };
   _kur(): BolumGirdisi[];
 }
 
@@ -90,13 +91,20 @@ export function createKelimeMotor(
       }
       return table;
     },
-    bolum(no) {
+    bolum(no, onceki) {
       const t = motor._kur();
       if (!t.length) return { hata: SOZLUK_BOS };
-      const i =
-        typeof no === "number" && Number.isFinite(no) && no >= 0
-          ? Math.floor(no) % t.length
-          : Math.floor(random() * t.length);
+      const son =
+        typeof onceki === "number" && Number.isInteger(onceki) && onceki >= 0 && onceki < t.length
+          ? onceki
+          : -1;
+      let i: number;
+      if (typeof no === "number" && Number.isFinite(no) && no >= 0) i = Math.floor(no) % t.length;
+      else if (son >= 0 && t.length > 1) {
+        // a new level is never the one just played
+        i = Math.floor(random() * (t.length - 1));
+        if (i >= son) i++;
+      } else i = Math.floor(random() * t.length);
       const e = t[i];
       return {
         no: i,
