@@ -12,6 +12,7 @@ import type { CoffeeTableRecord } from "../../devserver/coffee-rooms.ts";
 import { plantCoffeeTable } from "./coffee-support.ts";
 import { DESKTOP, PHONE, newPage, useSite, type Viewport } from "./harness.ts";
 import { saatKur } from "../support/masa-sayfa.ts";
+import { untilOnStillClock } from "../support/still-clock.ts";
 import { AUTO_JOIN_MS } from "../../src/kit/url-setup.ts";
 
 const env = useSite();
@@ -55,8 +56,7 @@ const SLOW = { timeout: 20_000 };
  */
 async function openTable(page: Page, path: string): Promise<void> {
   await page.goto(`${env.site.url}${path}`);
-  const read = () => page.evaluate(() => "__masaId" in window);
-  for (let i = 0; i < 200 && !(await read()); i++) await page.clock.runFor(50);
+  await untilOnStillClock(page, () => page.evaluate(() => "__masaId" in window), "the link read");
   await page.clock.runFor(AUTO_JOIN_MS + 100);
 }
 
