@@ -2,6 +2,7 @@
 // waiting room of a coffee-house table, and a stored bot hand resumed with devam=1.
 
 import { describe, expect, it } from "vitest";
+import { coffeeTableOf } from "../../tests/support/table-roads.ts";
 import { joinTable, useStandIn, type TableClient } from "../../tests/support/table-socket.ts";
 import {
   MSG_HOST_ONLY,
@@ -132,6 +133,25 @@ describe("a coffee-house table", () => {
     expect(await host.next("left")).toBeTruthy();
     host.ws.close();
     guest.ws.close();
+  });
+
+  it("is hosted by its founder even when a member's socket comes first", async () => {
+    const masa = coffeeTableOf(server(), "mangala", "kurucu-m", {}, ["uye-m"]);
+    const path = `/ws-mangala/${encodeURIComponent(masa)}`;
+    const member = await joinTable(server(), path, "uye-m", "name=Uye&bots=0");
+    expect(await member.next("welcome")).toMatchObject({ seat: -1 });
+    expect(await member.next("board_state")).toMatchObject({ lobby: true, host: "kurucu-m" });
+    member.say({ type: "add_bot", seat: 1 });
+    expect(await member.next("error")).toMatchObject({ message: MSG_HOST_ONLY });
+    const founder = await joinTable(server(), path, "kurucu-m", "name=Kurucu&bots=0");
+    expect(await founder.next("welcome")).toMatchObject({ seat: -1 });
+    founder.say({ type: "sit", seat: 0 });
+    expect(await founder.next("welcome")).toMatchObject({ seat: 0 });
+    founder.say({ type: "add_bot", seat: 1 });
+    founder.say({ type: "start" });
+    expect((await state(founder)).state.revision).toBeGreaterThanOrEqual(0);
+    founder.ws.close();
+    member.ws.close();
   });
 });
 

@@ -67,6 +67,8 @@ export interface TableSetup {
   seed: number;
   /** Called with the stored record on every change of a running bot hand, null when it ends. */
   store?: (record: MindCheckpoint | null) => void;
+  /** Who set the table up (a coffee's table); else its first visitor hosts it. */
+  host?: string;
 }
 
 const text = (v: unknown, max: number, fallback: string) => {
@@ -110,6 +112,7 @@ export class MindTable {
     this.pacing = setup.pacing;
     this.rng = mulberry32(setup.seed);
     this.store = setup.store;
+    this.host = setup.host ?? "";
   }
 
   /** The table's people: seated sockets and watchers. */

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { coffeeTableOf } from "../../tests/support/table-roads.ts";
 import { joinTable, useStandIn, type TableClient } from "../../tests/support/table-socket.ts";
 import { TEXTS } from "./mayintarlasi.ts";
 
@@ -143,5 +144,17 @@ describe("the stand-in minefield", () => {
       expect(after.last_move.name).toBe("Kevser");
     }
     a.ws.close();
+  });
+
+  test("a coffee's table is hosted by its founder even when a member's socket comes first", async () => {
+    const masa = coffeeTableOf(server(), "mayintarlasi", "kurucu-t", {}, ["uye-t"]);
+    const member = await joinTable(server(), path(encodeURIComponent(masa)), "uye-t", "name=Uye");
+    expect((await state(member)).host).toBe("kurucu-t");
+    member.say({ type: "start" });
+    expect((await member.next("error")).message).toBe(TEXTS.notHost);
+    const founder = await joinTable(server(), path(encodeURIComponent(masa)), "kurucu-t", "name=K");
+    expect((await state(founder)).host).toBe("kurucu-t");
+    founder.ws.close();
+    member.ws.close();
   });
 });

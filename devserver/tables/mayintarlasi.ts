@@ -6,6 +6,7 @@
 
 import type { ServerContext } from "../context.ts";
 import { storedName } from "../../src/core/text.ts";
+import { findCoffeeTable } from "../coffee-rooms.ts";
 import { shutOutOfCoffeeTable, tableId } from "./coffee-door.ts";
 import type { TableConnection } from "./connections.ts";
 import {
@@ -326,6 +327,8 @@ export function installMinefield(ctx: Pick<ServerContext, "tables" | "state">): 
     let t = rooms.get(conn.path);
     if (!t || t.closed) {
       t = new MineTable();
+      // the coffee table's founder hosts it, whoever's socket comes first
+      t.host = findCoffeeTable(ctx.state, tableId(conn.path, PATH))?.kuran_key ?? "";
       rooms.set(conn.path, t);
     }
     t.join(conn);
