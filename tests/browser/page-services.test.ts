@@ -204,8 +204,25 @@ test("the header arrangement costs one layout pass and does not feed itself", as
     const { metrics } = await cdp.send("Performance.getMetrics");
     return metrics.find((m) => m.name === "LayoutCount")!.value;
   };
+  const frames = () =>
+    page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done))),
+        ),
+    );
+  // the page's start-up places its screen control in a later frame, which on a busy machine
+  // comes after the click: the count starts once nothing more lays out
   await page.evaluate(() => document.body.offsetHeight);
-  const before = await layouts();
+  let before = await layouts();
+  let quiet = 0;
+  while (quiet < 2) {
+    await frames();
+    await page.waitForTimeout(50);
+    const n = await layouts();
+    quiet = n === before ? quiet + 1 : 0;
+    before = n;
+  }
   const placed = await page.evaluate(async () => {
     // The kit adds its spectator button at the end of the body, a seat hint appears, and
     // the table redraws twenty rows: one arrangement, then one layout for all of it.
@@ -228,12 +245,7 @@ test("the header arrangement costs one layout pass and does not feed itself", as
   expect(placed).toEqual({ header: ["baslik", "yanci-btn", "ben-cip"], hint: true });
   // left alone, the page lays out nothing more
   const settled = await layouts();
-  await page.evaluate(
-    () =>
-      new Promise((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done))),
-      ),
-  );
+  await frames();
   expect(await layouts()).toBe(settled);
   tp.expectNoErrors();
   await tp.close();
