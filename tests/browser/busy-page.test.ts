@@ -52,12 +52,19 @@ const SLOW = { timeout: 20_000 };
 /**
  * Opens a table link: the page joins it a moment after it has read the link, then the clock
  * stands still. The page sets itself up in steps, on its clock and on its fetches, so on a busy
- * machine it may read the link only after it has loaded: the clock runs until it has.
+ * machine it may read the link only after it has loaded, and its table's part may come after
+ * the join's moment and set itself up on the clock: the clock runs until the link is read, and
+ * after the join's moment until the page has opened the table's socket.
  */
 async function openTable(page: Page, path: string): Promise<void> {
+  let joined = false;
+  page.on("websocket", () => {
+    joined = true;
+  });
   await page.goto(`${env.site.url}${path}`);
   await untilOnStillClock(page, () => page.evaluate(() => "__masaId" in window), "the link read");
   await page.clock.runFor(AUTO_JOIN_MS + 100);
+  await untilOnStillClock(page, async () => joined, "the table's socket");
 }
 
 const cases: [string, Viewport, (page: Page, uid: string) => Promise<void>][] = [
