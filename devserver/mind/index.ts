@@ -1,7 +1,8 @@
 // The stand-in's mind-games tables on /ws-<kind>/<table>. A bot table (`bots=1`) seats its
 // player against a bot and starts at once; `devam=1` goes on with the player's stored bot hand.
 // A socket with a quick table's seat ticket takes the seat held for it (./quick.ts). Any other
-// table opens in a waiting room whose first visitor is the host.
+// table opens in a waiting room hosted by the coffee table's founder (a table of no coffee: by
+// its first visitor).
 
 import { randomInt } from "node:crypto";
 import type { ServerContext, ServerModule } from "../context.ts";
