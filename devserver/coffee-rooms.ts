@@ -196,6 +196,10 @@ export function findCoffeeTable(state: State, masa: string): CoffeeTableRecord |
   return holderOf(state, masa)?.table ?? null;
 }
 
+/** Who set up the coffee table `masa`, its host; "" for none. */
+export const coffeeFounder = (state: State, masa: string): string =>
+  findCoffeeTable(state, masa)?.kuran_key ?? "";
+
 export interface CoffeeDoor {
   table: CoffeeTableRecord;
   /** Why the person may not join the table; null for one of the coffee's members. */

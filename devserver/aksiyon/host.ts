@@ -17,7 +17,8 @@ import type { TableConnection, Tables } from "../tables/connections.ts";
 import { tableSocialMessage } from "../tables/table-social.ts";
 import { reservedSeat } from "../tables/road-seats.ts";
 import type { ActionGame, SeatedPerson } from "./game.ts";
-import { coffeeFounder, quickRoad, type SeatRoad } from "./roads.ts";
+import { quickRoad, type SeatRoad } from "./roads.ts";
+import { coffeeFounder } from "../coffee-rooms.ts";
 
 export const ROOM_GRACE_MS = 60_000;
 export const PENALTY_WINDOW_S = 24 * 3600;

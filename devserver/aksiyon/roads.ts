@@ -1,9 +1,8 @@
 // The roads to an action table that keep a record of their own: a quick table's entry in the
 // quick-table lobby follows who sat down, who left, the start and the return to the lobby, and
-// leaves the list with the table. A coffee house's table is started by the one who set it up.
+// leaves the list with the table.
 
 import type { State } from "../context.ts";
-import { findCoffeeTable } from "../coffee-rooms.ts";
 import { findQuickTable, removeQuickTable, seatOfUid, type QuickTable } from "../quick-routes.ts";
 import { quickArrived, quickLeft, quickStarted } from "../tables/road-seats.ts";
 
@@ -38,7 +37,3 @@ export function quickRoad(state: State, record: QuickTable): SeatRoad {
     },
   };
 }
-
-/** Who set up the coffee table `masa`: its host whenever seated; "" for none. */
-export const coffeeFounder = (state: State, masa: string): string =>
-  findCoffeeTable(state, masa)?.kuran_key ?? "";

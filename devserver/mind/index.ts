@@ -6,7 +6,7 @@
 
 import { randomInt } from "node:crypto";
 import type { ServerContext, ServerModule } from "../context.ts";
-import { findCoffeeTable } from "../coffee-rooms.ts";
+import { coffeeFounder } from "../coffee-rooms.ts";
 import { shutOutOfCoffeeTable, tableId } from "../tables/coffee-door.ts";
 import type { TableConnection } from "../tables/connections.ts";
 import { MIND_GAMES } from "./games.ts";
@@ -95,9 +95,7 @@ export function mindTables(options: MindOptions = {}): ServerModule {
           pacing,
           seed: options.seed ?? randomInt(2 ** 31),
           // the coffee table's founder hosts it, whoever's socket comes first
-          host: shared
-            ? undefined
-            : findCoffeeTable(ctx.state, tableId(conn.path, prefix))?.kuran_key,
+          host: shared ? "" : coffeeFounder(ctx.state, tableId(conn.path, prefix)),
           store: botOnly
             ? (rec) => {
                 if (rec) stored.set(key, rec);

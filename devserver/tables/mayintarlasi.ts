@@ -6,7 +6,7 @@
 
 import type { ServerContext } from "../context.ts";
 import { storedName } from "../../src/core/text.ts";
-import { findCoffeeTable } from "../coffee-rooms.ts";
+import { coffeeFounder } from "../coffee-rooms.ts";
 import { shutOutOfCoffeeTable, tableId } from "./coffee-door.ts";
 import type { TableConnection } from "./connections.ts";
 import {
@@ -328,7 +328,7 @@ export function installMinefield(ctx: Pick<ServerContext, "tables" | "state">): 
     if (!t || t.closed) {
       t = new MineTable();
       // the coffee table's founder hosts it, whoever's socket comes first
-      t.host = findCoffeeTable(ctx.state, tableId(conn.path, PATH))?.kuran_key ?? "";
+      t.host = coffeeFounder(ctx.state, tableId(conn.path, PATH));
       rooms.set(conn.path, t);
     }
     t.join(conn);
