@@ -13,7 +13,6 @@ import { plantCoffeeTable } from "./coffee-support.ts";
 import { DESKTOP, PHONE, newPage, useSite, type Viewport } from "./harness.ts";
 import { saatKur } from "../support/masa-sayfa.ts";
 import { untilOnStillClock } from "../support/still-clock.ts";
-import { AUTO_JOIN_MS } from "../../src/kit/url-setup.ts";
 
 const env = useSite();
 // the quick tables a player is refused at stand before the page asks
@@ -53,8 +52,8 @@ const SLOW = { timeout: 20_000 };
  * Opens a table link: the page joins it a moment after it has read the link, then the clock
  * stands still. The page sets itself up in steps, on its clock and on its fetches, so on a busy
  * machine it may read the link only after it has loaded, and its table's part may come after
- * the join's moment and set itself up on the clock: the clock runs until the link is read, and
- * after the join's moment until the page has opened the table's socket.
+ * the join's moment and set itself up on the clock: the clock runs until the page has opened
+ * the table's socket.
  */
 async function openTable(page: Page, path: string): Promise<void> {
   let joined = false;
@@ -62,8 +61,6 @@ async function openTable(page: Page, path: string): Promise<void> {
     joined = true;
   });
   await page.goto(`${env.site.url}${path}`);
-  await untilOnStillClock(page, () => page.evaluate(() => "__masaId" in window), "the link read");
-  await page.clock.runFor(AUTO_JOIN_MS + 100);
   await untilOnStillClock(page, async () => joined, "the table's socket");
 }
 
